@@ -1,0 +1,7 @@
+import 'expo';
+import 'react-native-gesture-handler';
+
+import { AppRoot } from './src/app/AppRoot';
+import { registerRoot } from './src/platform/registerRoot';
+
+registerRoot('Kalvesta', AppRoot);

@@ -1,0 +1,45 @@
+import 'react-native-gesture-handler/jestSetup';
+import { Image } from 'react-native';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('react-native-maps', () => {
+  const { View } = require('react-native');
+  const MapView = (props: object) => require('react').createElement(View, props);
+  const Marker = (props: object) => require('react').createElement(View, props);
+  return { __esModule: true, default: MapView, Marker };
+});
+jest.mock('react-native-onesignal', () => ({
+  OneSignal: {
+    initialize: jest.fn(),
+    Notifications: {
+      requestPermission: jest.fn(async () => true),
+      addEventListener: jest.fn(),
+      removeEventListener: jest.fn(),
+    },
+    User: {
+      pushSubscription: {
+        addEventListener: jest.fn(),
+        removeEventListener: jest.fn(),
+        getIdAsync: jest.fn(async () => null),
+      },
+    },
+  },
+}));
+
+// The image mock of jest-expo still calls the callback form, which render-html no longer passes.
+Image.getSize = jest.fn(async () => ({
+  width: 100,
+  height: 100,
+})) as unknown as typeof Image.getSize;
+Image.getSizeWithHeaders = jest.fn(async () => ({
+  width: 100,
+  height: 100,
+})) as unknown as typeof Image.getSizeWithHeaders;

@@ -1,0 +1,32 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { DrawerNavigator } from './DrawerNavigator';
+import type { RootParamList, StackParamList } from './routes';
+import { Splash } from './Splash';
+
+const Root = createStackNavigator<RootParamList>();
+const Stack = createStackNavigator<StackParamList>();
+
+const noHeader = { headerShown: false } as const;
+
+function StackNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="Splash" screenOptions={noHeader}>
+      <Stack.Screen name="Splash" component={Splash} />
+      <Stack.Screen name="Drawer" component={DrawerNavigator} />
+    </Stack.Navigator>
+  );
+}
+
+/** The root shows one child at a time and keeps no history, like a switch. */
+export function RootNavigator() {
+  return (
+    <Root.Navigator
+      initialRouteName="stack"
+      screenOptions={{ ...noHeader, animation: 'none', gestureEnabled: false }}
+    >
+      <Root.Screen name="stack" component={StackNavigator} />
+      <Root.Screen name="Drawer" component={DrawerNavigator} />
+    </Root.Navigator>
+  );
+}

@@ -1,0 +1,61 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+
+import * as layoutDirection from '../platform/layoutDirection';
+import * as restart from '../platform/restart';
+import { withFakeDirectoryService } from '../testing/fakeDirectoryService';
+import { appStore } from './appStore';
+import { AppRoot } from './AppRoot';
+
+jest.mock('../platform/restart', () => ({ restartApp: jest.fn(async () => undefined) }));
+
+const service = withFakeDirectoryService();
+
+/** Lets the device store's promise chain and the redraws it causes run to the end. */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  });
+
+beforeEach(() => AsyncStorage.clear());
+afterEach(() => jest.useRealTimers());
+
+describe('AppRoot', () => {
+  it('restores the user, then shows the drawer 2000 ms after the reads', async () => {
+    jest.useFakeTimers();
+    await AsyncStorage.multiSet([
+      ['userId', '7'],
+      ['UserName', 'Rana'],
+      ['UserGender', 'Female'],
+    ]);
+    render(<AppRoot />);
+    await settle();
+
+    expect(appStore.getState().UserReducer).toEqual({
+      id: '7',
+      name: 'Rana',
+      phone: 'none',
+      gender: 'Female',
+    });
+    await act(async () => jest.advanceTimersByTime(1999));
+    expect(screen.queryByTestId('drawer-menu')).toBeNull();
+    expect(service.requests).toEqual([]);
+
+    await act(async () => jest.advanceTimersByTime(1));
+    await settle();
+    expect(screen.getByTestId('drawer-menu')).toBeTruthy();
+  });
+
+  it('switches right-to-left layout off and restarts once', () => {
+    const rtl = jest.spyOn(layoutDirection, 'isRightToLeft').mockReturnValue(true);
+    const forceLeftToRight = jest
+      .spyOn(layoutDirection, 'forceLeftToRight')
+      .mockImplementation(() => undefined);
+    render(<AppRoot />);
+
+    expect(forceLeftToRight).toHaveBeenCalledTimes(1);
+    expect(restart.restartApp).toHaveBeenCalledTimes(1);
+    expect(screen.toJSON()).toBeNull();
+    rtl.mockRestore();
+  });
+});

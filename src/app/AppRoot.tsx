@@ -1,0 +1,53 @@
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { NotificationHandler, type AppNavigation } from '../notify/NotificationHandler';
+import { forceLeftToRight, isRightToLeft } from '../platform/layoutDirection';
+import { restartApp } from '../platform/restart';
+import { Colors } from '../ui/colors';
+import { fontResources } from '../ui/fonts';
+import { appStore } from './appStore';
+import { RootNavigator } from './AppNavigation';
+import type { DrawerParamList } from './routes';
+
+export function AppRoot() {
+  const navigationRef = useNavigationContainerRef<DrawerParamList>();
+  const [navigator, setNavigator] = useState<AppNavigation>(null);
+  const [fontsLoaded, fontError] = useFonts(fontResources);
+  const rightToLeft = isRightToLeft();
+
+  useEffect(() => {
+    if (!rightToLeft) return;
+    forceLeftToRight();
+    restartApp();
+  }, [rightToLeft]);
+
+  if (rightToLeft) return null;
+
+  return (
+    <Provider store={appStore}>
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider>
+          <NotificationHandler AppNavigation={navigator} />
+          {fontsLoaded || fontError ? (
+            <NavigationContainer ref={navigationRef} onReady={() => setNavigator(navigationRef)}>
+              <RootNavigator />
+            </NavigationContainer>
+          ) : (
+            <View style={styles.waiting} />
+          )}
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  waiting: { flex: 1, backgroundColor: Colors.theme },
+});

@@ -1,0 +1,65 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { withFakeDirectoryService } from '../testing/fakeDirectoryService';
+import { renderApp } from '../testing/renderApp';
+import { Colors } from '../ui/colors';
+
+withFakeDirectoryService();
+
+const menu = () => within(screen.getByTestId('drawer-menu'));
+const labels = () =>
+  menu().queryAllByText(/^(HomePage|Profile|FAQ|AboutApp|Support|Favourites|SignOut|Login)$/);
+const shownLabels = () => labels().map((label) => label.props.children);
+const markedLabels = () =>
+  labels()
+    .filter((label) => label.props.style.color === Colors.theme)
+    .map((label) => label.props.children);
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('DrawerMenu', () => {
+  it('offers the signed-out entries with the shown route marked', async () => {
+    renderApp();
+    await waitFor(() =>
+      expect(shownLabels()).toEqual(['HomePage', 'FAQ', 'AboutApp', 'Support', 'Login']),
+    );
+    expect(markedLabels()).toEqual(['HomePage']);
+  });
+
+  it('offers the signed-in entries once userId is stored', async () => {
+    await AsyncStorage.setItem('userId', '7');
+    renderApp();
+    await waitFor(() =>
+      expect(shownLabels()).toEqual([
+        'HomePage',
+        'Profile',
+        'FAQ',
+        'AboutApp',
+        'Support',
+        'Favourites',
+        'SignOut',
+      ]),
+    );
+  });
+
+  it('moves by label and marks the new route', async () => {
+    renderApp();
+    fireEvent.press(await menu().findByText('FAQ'));
+    await waitFor(() => expect(markedLabels()).toEqual(['FAQ']));
+  });
+
+  it('signs out by removing userId alone, then shows Login marked', async () => {
+    await AsyncStorage.multiSet([
+      ['userId', '7'],
+      ['UserName', 'Rana'],
+    ]);
+    renderApp();
+    fireEvent.press(await menu().findByText('SignOut'));
+
+    await waitFor(() => expect(markedLabels()).toEqual(['Login']));
+    expect(shownLabels()).toEqual(['HomePage', 'FAQ', 'AboutApp', 'Support', 'Login']);
+    expect(await AsyncStorage.getItem('userId')).toBeNull();
+    expect(await AsyncStorage.getItem('UserName')).toBe('Rana');
+  });
+});

@@ -1,0 +1,118 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useEffect, useState, type ComponentProps } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { SessionKeys, SessionStore } from '../state/sessionStore';
+import { Colors } from '../ui/colors';
+import { Fonts } from '../ui/fonts';
+import { FontAwesome } from '../ui/icons';
+import { logo } from '../ui/images';
+import { Routes, type DrawerRouteName } from './routes';
+
+type Glyph = ComponentProps<typeof FontAwesome>['name'];
+
+interface Entry {
+  glyph: Glyph;
+  label: string;
+  route: DrawerRouteName;
+  signedInOnly?: boolean;
+}
+
+const entries: Entry[] = [
+  { glyph: 'home', label: 'HomePage', route: Routes.HomePage },
+  { glyph: 'user', label: 'Profile', route: Routes.Profile, signedInOnly: true },
+  { glyph: 'wechat', label: 'FAQ', route: Routes.FAQ },
+  { glyph: 'th-large', label: 'AboutApp', route: Routes.AboutApp },
+  { glyph: 'group', label: 'Support', route: Routes.Support },
+  { glyph: 'heart', label: 'Favourites', route: Routes.Favourites, signedInOnly: true },
+];
+
+export function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
+  const [id, setId] = useState<string | null>(null);
+  const shownRoute = state.routeNames[state.index];
+
+  // Signed-in state lives in the device store, which tells nobody of changes: read it again each
+  // time the drawer's state moves (a route shown, the panel opened), which is what redraws the menu.
+  useEffect(() => {
+    getUserId(setId);
+  }, [state]);
+
+  const navigateToScreen = (route: DrawerRouteName) => () => navigation.navigate(route);
+
+  const deleteUserId = async () => {
+    const removed = await SessionStore.signOut();
+    if (removed.ok) navigation.navigate(Routes.Login);
+  };
+
+  const signedIn = id !== null;
+
+  return (
+    <View style={styles.panel} testID="drawer-menu">
+      <View style={styles.header}>
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Kalvesta"
+        />
+      </View>
+      <View style={styles.divider} />
+      <ScrollView>
+        {entries
+          .filter((entry) => signedIn || !entry.signedInOnly)
+          .map((entry) => (
+            <View key={entry.route} style={styles.entry}>
+              <FontAwesome
+                name={entry.glyph}
+                size={22}
+                color={Colors.toolbar}
+                style={styles.glyph}
+              />
+              <Pressable accessibilityRole="button" onPress={navigateToScreen(entry.route)}>
+                <Text style={labelStyle(entry.route === shownRoute)}>{entry.label}</Text>
+              </Pressable>
+            </View>
+          ))}
+        {signedIn ? (
+          <Pressable accessibilityRole="button" style={styles.entry} onPress={deleteUserId}>
+            <FontAwesome name="sign-out" size={22} color={Colors.toolbar} style={styles.glyph} />
+            <Text style={labelStyle(false)}>SignOut</Text>
+          </Pressable>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            style={styles.entry}
+            onPress={navigateToScreen(Routes.Login)}
+          >
+            <FontAwesome name="sign-out" size={22} color={Colors.toolbar} style={styles.glyph} />
+            <Text style={labelStyle(shownRoute === Routes.Login)}>Login</Text>
+          </Pressable>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+async function getUserId(setId: (id: string | null) => void) {
+  const read = await SessionStore.readRaw(SessionKeys.userId);
+  if (read.ok) setId(read.value);
+}
+
+const labelStyle = (marked: boolean) => (marked ? styles.markedLabel : styles.label);
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: Colors.Whitebackground },
+  header: {
+    height: 150,
+    backgroundColor: Colors.theme,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  logo: { width: '100%', height: '100%' },
+  divider: { height: 1, backgroundColor: Colors.textCard },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 20 },
+  glyph: { width: 32 },
+  label: { fontFamily: Fonts.medium, fontSize: 16, color: Colors.textCard },
+  markedLabel: { fontFamily: Fonts.bold, fontSize: 16, color: Colors.theme },
+});

@@ -1,0 +1,51 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import type { ComponentType } from 'react';
+import { Dimensions } from 'react-native';
+
+import { DoctorDetails } from '../screens/directory/DoctorDetails';
+import { HomePage } from '../screens/directory/HomePage';
+import { SortByRating } from '../screens/directory/SortByRating';
+import { DrawerMenu } from './DrawerMenu';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { DrawerRoutes, type DrawerParamList, type DrawerRouteName } from './routes';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+const screens: Partial<Record<DrawerRouteName, ComponentType>> = {
+  HomePage,
+  DoctorDetails,
+  SortByRating,
+};
+
+// Built once: a component made anew on each render would remount its route every time.
+const drawerScreens = DrawerRoutes.map((name) => ({
+  name,
+  component: screens[name] ?? placeholderFor(name),
+}));
+
+function placeholderFor(name: DrawerRouteName) {
+  const Placeholder = () => <PlaceholderScreen title={name} />;
+  Placeholder.displayName = name;
+  return Placeholder;
+}
+
+// Read once, when the graph is defined.
+const panelWidth = Dimensions.get('window').width / 1.5;
+
+export function DrawerNavigator({ initialRouteName }: { initialRouteName?: DrawerRouteName }) {
+  return (
+    <Drawer.Navigator
+      initialRouteName={initialRouteName ?? DrawerRoutes[0]}
+      drawerContent={(props) => <DrawerMenu {...props} />}
+      screenOptions={{
+        headerShown: false,
+        drawerPosition: 'left',
+        drawerStyle: { width: panelWidth },
+      }}
+    >
+      {drawerScreens.map(({ name, component }) => (
+        <Drawer.Screen key={name} name={name} component={component} />
+      ))}
+    </Drawer.Navigator>
+  );
+}

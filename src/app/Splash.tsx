@@ -1,0 +1,30 @@
+import { useEffect } from 'react';
+import { ImageBackground, StyleSheet } from 'react-native';
+
+import { SessionStore } from '../state/sessionStore';
+import { useAppDispatch } from '../state/hooks';
+import { changeUser } from '../state/userSlice';
+import { Colors } from '../ui/colors';
+import { splash } from '../ui/images';
+import { Routes, type SplashProps } from './routes';
+
+export const SPLASH_DELAY_MS = 2000;
+
+export function Splash({ navigation }: SplashProps) {
+  const dispatch = useAppDispatch();
+
+  useEffect(() => {
+    (async () => {
+      const restored = await SessionStore.restoreUser();
+      if (restored.ok) dispatch(changeUser(restored.value));
+      // Counted from the end of the reads, so a slow store never shortens the splash.
+      setTimeout(() => navigation.replace(Routes.Drawer), SPLASH_DELAY_MS);
+    })();
+  }, [dispatch, navigation]);
+
+  return <ImageBackground source={splash} style={styles.splash} resizeMode="cover" />;
+}
+
+const styles = StyleSheet.create({
+  splash: { flex: 1, backgroundColor: Colors.theme },
+});

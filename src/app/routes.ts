@@ -1,0 +1,63 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+/** The drawer's routes, in the order the drawer holds them. */
+export const DrawerRoutes = [
+  'HomePage',
+  'AboutApp',
+  'FAQ',
+  'Support',
+  'Profile',
+  'Favourites',
+  'DoctorDetails',
+  'Filter',
+  'EditProfile',
+  'SortByRating',
+  'WriteReview',
+  'Claim',
+  'Maps',
+  'Login',
+  'SignUp',
+  'ForgetPassword',
+  'FilterResult',
+] as const;
+
+export type DrawerRouteName = (typeof DrawerRoutes)[number];
+
+/** Route names as constants, so no screen spells one out by hand. */
+export const Routes = {
+  stack: 'stack',
+  Splash: 'Splash',
+  Drawer: 'Drawer',
+  ...(Object.fromEntries(DrawerRoutes.map((name) => [name, name])) as {
+    [K in DrawerRouteName]: K;
+  }),
+} as const;
+
+// Routes carry no parameters: screens hand data to each other through the store.
+export type DrawerParamList = { [K in DrawerRouteName]: undefined };
+
+export type StackParamList = {
+  Splash: undefined;
+  Drawer: NavigatorScreenParams<DrawerParamList> | undefined;
+};
+
+export type RootParamList = {
+  stack: NavigatorScreenParams<StackParamList> | undefined;
+  Drawer: NavigatorScreenParams<DrawerParamList> | undefined;
+};
+
+export type DrawerPageProps<R extends DrawerRouteName> = DrawerScreenProps<DrawerParamList, R>;
+
+/** The handle every drawer screen and component moves with. */
+export type DrawerNavigation = DrawerPageProps<DrawerRouteName>['navigation'];
+
+export type SplashProps = StackScreenProps<StackParamList, 'Splash'>;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends DrawerParamList {}
+  }
+}

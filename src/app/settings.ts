@@ -1,0 +1,14 @@
+// Fixed when the bundle is built: Expo inlines EXPO_PUBLIC_* variables, and only when they are
+// read as plain member accesses, so each one is spelt out here and nowhere else.
+const DEVELOPMENT_SERVICE = 'http://127.0.0.1:8080';
+
+export const ServiceEndpoint =
+  process.env.EXPO_PUBLIC_SERVICE_ENDPOINT || `${DEVELOPMENT_SERVICE}/ws.php`;
+
+export const ImageBaseUrl =
+  process.env.EXPO_PUBLIC_IMAGE_BASE_URL || `${DEVELOPMENT_SERVICE}/cmsadmin/upload/doctors/`;
+
+export const MapSearchUrl = process.env.EXPO_PUBLIC_MAP_SEARCH_URL || 'https://maps.google.com/';
+
+export const PushAppId =
+  process.env.EXPO_PUBLIC_PUSH_APP_ID || '00000000-0000-4000-8000-000000000000';

@@ -1,0 +1,181 @@
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Routes, type DrawerNavigation } from '../../app/routes';
+import { showAlert } from '../../platform/alert';
+import { addFavourite, pictureAddress } from '../../service/directoryService';
+import type { DoctorRow, Field } from '../../service/answers';
+import { fieldText } from '../../service/fieldText';
+import { changeDoctor } from '../../state/doctorSlice';
+import { useAppDispatch } from '../../state/hooks';
+import type { DoctorRecord } from '../../state/records';
+import { SessionKeys, SessionStore } from '../../state/sessionStore';
+import { Accents, Colors } from '../../ui/colors';
+import { Fonts } from '../../ui/fonts';
+import { FontAwesome } from '../../ui/icons';
+import { calcHeight, calcWidth } from '../../ui/scaling';
+import { Stars } from '../../ui/Stars';
+
+export interface DoctorCardInputs {
+  id: Field;
+  name: Field;
+  speciality: Field;
+  /** Null or left out: the doctor has no hospital, and the row is not shown. */
+  hospital?: Field;
+  adress: Field;
+  distance: Field;
+  image: Field;
+  rating: Field;
+  coordinates: Field;
+  /** 1 marks a doctor already among the user's favourites. */
+  favourit?: Field;
+}
+
+export interface DoctorCardProps extends DoctorCardInputs {
+  navigation: DrawerNavigation;
+}
+
+/** The card's inputs for one row of a doctor list. */
+export const cardInputsFromRow = (row: DoctorRow): DoctorCardInputs => ({
+  id: row.id,
+  name: row.name,
+  speciality: row.specialityId,
+  hospital: row.hospitalId,
+  adress: row.areaId,
+  distance: row.distance,
+  image: row.image,
+  rating: row.rating,
+  coordinates: row.coordinates,
+});
+
+// The service marks favourites with 1 as a number or as text.
+const isFavourit = (favourit: Field | undefined) =>
+  favourit !== null && favourit !== undefined && favourit !== '' && Number(favourit) === 1;
+
+export const DoctorCard = memo(function DoctorCard(props: DoctorCardProps) {
+  const { id, name, speciality, hospital, adress, distance, image, rating, favourit } = props;
+  const { navigation } = props;
+  const dispatch = useAppDispatch();
+  const [selected, setSelected] = useState(false);
+
+  const openDetails = () => {
+    const record: DoctorRecord = {
+      id,
+      name,
+      specialty: speciality,
+      hospital: hospital ?? null,
+      address: adress,
+      image,
+      rating,
+      coordinates: props.coordinates,
+    };
+    dispatch(changeDoctor(record));
+    navigation.navigate(Routes.DoctorDetails);
+  };
+
+  // There is no removal request: every press adds, and each answer flips the heart.
+  const Favourit = async () => {
+    const stored = await SessionStore.readRaw(SessionKeys.userId);
+    const userId = stored.ok ? stored.value : null;
+    if (userId === null) {
+      showAlert('You have to log in first');
+      return;
+    }
+    const added = await addFavourite(id, userId);
+    if (added.ok) setSelected((was) => !was);
+  };
+
+  const red = selected || isFavourit(favourit);
+
+  return (
+    <Pressable accessibilityRole="button" style={styles.card} onPress={openDetails}>
+      <View style={styles.pictureBox}>
+        <Image source={pictureAddress(image)} contentFit="cover" style={styles.picture} />
+      </View>
+      <View style={styles.details}>
+        <View style={styles.header}>
+          <Text style={styles.name} numberOfLines={2}>
+            {fieldText(name)}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Add to favourites"
+            accessibilityState={{ selected: red }}
+            hitSlop={calcWidth(8)}
+            onPress={Favourit}
+          >
+            <FontAwesome
+              name="heart"
+              size={calcWidth(18)}
+              color={red ? Accents.favourite : Colors.textCard}
+            />
+          </Pressable>
+        </View>
+        <Row label="Speciality :  " value={speciality} />
+        <Row label="Address :  " value={adress} />
+        {hospital === null || hospital === undefined ? null : (
+          <Row label="Hospital :  " value={hospital} shrinkToFit />
+        )}
+        <Row label="Distance :  " value={distance} />
+        <View style={styles.stars}>
+          <Stars rating={rating} />
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+function Row({ label, value, shrinkToFit }: { label: string; value: Field; shrinkToFit?: boolean }) {
+  return (
+    <Text style={styles.value} numberOfLines={2} adjustsFontSizeToFit={shrinkToFit}>
+      <Text style={styles.label}>{label}</Text>
+      {fieldText(value)}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignSelf: 'center',
+    width: '95%',
+    minHeight: calcHeight(150),
+    marginVertical: calcHeight(6),
+    borderRadius: calcWidth(10),
+    overflow: 'hidden',
+    backgroundColor: Colors.Whitebackground,
+  },
+  pictureBox: {
+    width: '40%',
+    borderRightWidth: calcWidth(2),
+    borderColor: Colors.toolbar,
+    backgroundColor: Colors.Whitebackground,
+  },
+  picture: { flex: 1, backgroundColor: Colors.Whitebackground },
+  details: { width: '60%', paddingHorizontal: calcWidth(8), paddingBottom: calcHeight(8) },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: calcHeight(6),
+    marginBottom: calcHeight(4),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.toolbar,
+  },
+  name: {
+    flex: 1,
+    marginRight: calcWidth(6),
+    fontFamily: Fonts.bold,
+    fontSize: calcWidth(14),
+    color: Colors.textCard,
+  },
+  label: { fontFamily: Fonts.bold },
+  value: {
+    marginTop: calcHeight(2),
+    fontFamily: Fonts.regular,
+    fontSize: calcWidth(11),
+    color: Colors.textCard,
+  },
+  stars: { marginTop: calcHeight(6) },
+});

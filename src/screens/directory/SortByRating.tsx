@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export function SortByRating() {
+  return <PlaceholderScreen title="SortByRating" />;
+}

@@ -1,0 +1,126 @@
+import { logFailure } from '../platform/debugLog';
+import { refusedKey, serviceAddress } from './address';
+import type {
+  CountRow,
+  CustomerRow,
+  DoctorDescription,
+  DoctorRow,
+  Field,
+  Matched,
+  OptionRow,
+  PageRow,
+  QuestionRow,
+} from './answers';
+import { maskAddress } from './maskAddress';
+import {
+  readAnyAnswer,
+  readCount,
+  readDoctorDescription,
+  readDoctorRows,
+  readFilteredDoctors,
+  readInsertedId,
+  readLogin,
+  readOptions,
+  readPage,
+  readPostsAnswer,
+  readQuestions,
+} from './readers';
+import * as requests from './requests';
+import type { Claim, DoctorFilter, NewCustomer, PageId, ProfileChange, Review } from './requests';
+import { failure } from './result';
+import type { Result } from './result';
+import { getJson } from './transport';
+
+export { isLooseZero } from './looseZero';
+export { pictureAddress } from './pictureAddress';
+export { PageSize, ReferenceLatitude, ReferenceLongitude } from './requests';
+export type { Claim, DoctorFilter, NewCustomer, PageId, ProfileChange, Review } from './requests';
+
+/** Sends one request and logs its failure, so that callers never log service failures. */
+async function send<T>(
+  request: requests.ServiceRequest,
+  read: (body: unknown) => Result<T>,
+): Promise<Result<T>> {
+  const url = serviceAddress(request);
+  const refused = refusedKey(request);
+  const answer =
+    refused === undefined
+      ? await getJson(url)
+      : failure('refused', `the value of ${refused} fails the value check`);
+  const result = answer.ok ? read(answer.value) : answer;
+  if (!result.ok) {
+    logFailure(
+      'DirectoryService',
+      `${result.error.kind}: ${result.error.message}, ${maskAddress(url)}`,
+    );
+  }
+  return result;
+}
+
+export const countCustomersWithEmail = (email: string): Promise<Result<CountRow>> =>
+  send(requests.customerCountRequest(email), readCount);
+
+/** Resolves to the new customer's identifier, written as text. */
+export const insertCustomer = (c: NewCustomer): Promise<Result<string>> =>
+  send(requests.customerInsertRequest(c), readInsertedId);
+
+export const login = (email: string, password: string): Promise<Result<Matched<CustomerRow>>> =>
+  send(requests.loginRequest(email, password), readLogin);
+
+export const resetPassword = (email: string): Promise<Result<void>> =>
+  send(requests.passwordResetRequest(email), readAnyAnswer);
+
+export const updateProfile = (userId: string, p: ProfileChange): Promise<Result<void>> =>
+  send(requests.profileUpdateRequest(userId, p), readPostsAnswer);
+
+export const updatePassword = (userId: string, password: string): Promise<Result<void>> =>
+  send(requests.passwordUpdateRequest(userId, password), readAnyAnswer);
+
+export const doctorsNearby = (offset: number): Promise<Result<DoctorRow[]>> =>
+  send(requests.nearbyDoctorsRequest(offset), readDoctorRows);
+
+export const doctorsByRating = (offset: number): Promise<Result<DoctorRow[]>> =>
+  send(requests.doctorsByRatingRequest(offset), readDoctorRows);
+
+export const doctorsFiltered = (f: DoctorFilter): Promise<Result<Matched<DoctorRow[]>>> =>
+  send(requests.filteredDoctorsRequest(f), readFilteredDoctors);
+
+export const searchDoctors = (keyword: string): Promise<Result<DoctorRow[]>> =>
+  send(requests.searchRequest(keyword), readDoctorRows);
+
+/** The form of the details screen and the contact bar. */
+export const doctorDescription = (doctorId: Field): Promise<Result<DoctorDescription>> =>
+  send(requests.doctorDescriptionRequest(doctorId), readDoctorDescription);
+
+/** The form of an opened notification, whose identifier must be all digits. */
+export const doctorDescriptionForNotification = (
+  doctorId: string,
+): Promise<Result<DoctorDescription>> =>
+  send(requests.notifiedDoctorDescriptionRequest(doctorId), readDoctorDescription);
+
+export const addFavourite = (doctorId: Field, customerId: string): Promise<Result<void>> =>
+  send(requests.favouriteInsertRequest(doctorId, customerId), readPostsAnswer);
+
+export const favouritesList = (customerId: string): Promise<Result<DoctorRow[]>> =>
+  send(requests.favouritesRequest(customerId), readDoctorRows);
+
+export const cities = (): Promise<Result<OptionRow[]>> =>
+  send(requests.citiesRequest(), readOptions);
+
+export const specialities = (cityId: Field): Promise<Result<OptionRow[]>> =>
+  send(requests.specialitiesRequest(cityId), readOptions);
+
+export const hospitals = (cityId: Field): Promise<Result<OptionRow[]>> =>
+  send(requests.hospitalsRequest(cityId), readOptions);
+
+export const insertReview = (r: Review): Promise<Result<void>> =>
+  send(requests.reviewInsertRequest(r), readAnyAnswer);
+
+export const claimListing = (c: Claim): Promise<Result<void>> =>
+  send(requests.claimRequest(c), readAnyAnswer);
+
+export const page = (id: PageId): Promise<Result<PageRow>> =>
+  send(requests.pageRequest(id), readPage);
+
+export const faqs = (): Promise<Result<QuestionRow[]>> =>
+  send(requests.faqsRequest(), readQuestions);

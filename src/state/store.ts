@@ -1,0 +1,21 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+
+import { doctorReducer } from './doctorSlice';
+import { filterReducer } from './filterSlice';
+import { mapReducer } from './mapSlice';
+import { userReducer } from './userSlice';
+
+const rootReducer = combineReducers({
+  DoctorReducer: doctorReducer,
+  UserReducer: userReducer,
+  FilterResult: filterReducer,
+  MapReducer: mapReducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+export const makeStore = (preloadedState?: Partial<RootState>) =>
+  configureStore({ reducer: rootReducer, preloadedState });
+
+export type AppStore = ReturnType<typeof makeStore>;
+export type AppDispatch = AppStore['dispatch'];
