@@ -43,3 +43,11 @@ Image.getSizeWithHeaders = jest.fn(async () => ({
   width: 100,
   height: 100,
 })) as unknown as typeof Image.getSizeWithHeaders;
+
+// Fonts count as loaded, so icons draw at once instead of redrawing after a load tests never see.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+  useFonts: () => [true, null],
+}));

@@ -7,11 +7,16 @@ import { HomePage } from '../screens/directory/HomePage';
 import { SortByRating } from '../screens/directory/SortByRating';
 import { DrawerMenu } from './DrawerMenu';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { DrawerRoutes, type DrawerParamList, type DrawerRouteName } from './routes';
+import {
+  DrawerRoutes,
+  type DrawerPageProps,
+  type DrawerParamList,
+  type DrawerRouteName,
+} from './routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-const screens: Partial<Record<DrawerRouteName, ComponentType>> = {
+const screens: { [R in DrawerRouteName]?: ComponentType<DrawerPageProps<R>> } = {
   HomePage,
   DoctorDetails,
   SortByRating,
@@ -20,7 +25,9 @@ const screens: Partial<Record<DrawerRouteName, ComponentType>> = {
 // Built once: a component made anew on each render would remount its route every time.
 const drawerScreens = DrawerRoutes.map((name) => ({
   name,
-  component: screens[name] ?? placeholderFor(name),
+  component: (screens[name] ?? placeholderFor(name)) as ComponentType<
+    DrawerPageProps<DrawerRouteName>
+  >,
 }));
 
 function placeholderFor(name: DrawerRouteName) {

@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 import type { AlertModule } from './types';
 
 export const { showAlert } = {
-  showAlert: (message, options) => {
+  showAlert: (message, options?) => {
     if (options === undefined) {
       Alert.alert(message);
       return;

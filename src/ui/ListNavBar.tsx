@@ -1,12 +1,17 @@
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Routes, type DrawerNavigation, type DrawerRouteName } from '../app/routes';
 import { Colors } from './colors';
 import { Fonts } from './fonts';
 import { calcHeight, calcWidth } from './scaling';
 
+const BAR_HEIGHT = calcHeight(50);
+
 /** How far the bar reaches up over the list it sits on; lists pad their end by this much. */
-export const ListNavBarHeight = calcHeight(50);
+export function useListNavBarHeight() {
+  return BAR_HEIGHT + useSafeAreaInsets().bottom;
+}
 
 interface ListNavBarProps {
   navigation: DrawerNavigation;
@@ -16,9 +21,10 @@ interface ListNavBarProps {
 
 export function ListNavBar({ navigation, sentToMap }: ListNavBarProps) {
   const navigateToScreen = (route: DrawerRouteName) => () => navigation.navigate(route);
+  const { bottom } = useSafeAreaInsets();
 
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }]}>
       <BarButton label="Filter" share={styles.outer} onPress={navigateToScreen(Routes.Filter)} />
       <BarButton
         label="Sort By Rating"
@@ -30,7 +36,15 @@ export function ListNavBar({ navigation, sentToMap }: ListNavBarProps) {
   );
 }
 
-function BarButton({ label, share, onPress }: { label: string; share: ViewStyle; onPress: () => void }) {
+function BarButton({
+  label,
+  share,
+  onPress,
+}: {
+  label: string;
+  share: ViewStyle;
+  onPress: () => void;
+}) {
   return (
     <Pressable accessibilityRole="button" style={[styles.button, share]} onPress={onPress}>
       <Text style={styles.label}>{label}</Text>
@@ -44,7 +58,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: ListNavBarHeight,
     flexDirection: 'row',
     backgroundColor: Colors.toolbar,
   },

@@ -1,14 +1,19 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from './colors';
 import { BackArrowIcon } from './icons';
 import { logo } from './images';
 import { calcHeight, calcWidth } from './scaling';
 
+const BAND_HEIGHT = calcHeight(70);
+
 /** The theme-coloured band at the top of a screen: an optional back arrow and the logo. */
 export function ScreenHeader({ onBack }: { onBack?: () => void }) {
+  const { top } = useSafeAreaInsets();
+  // The band reaches up under the status bar, so the logo sits below it.
   return (
-    <View style={styles.band}>
+    <View style={[styles.band, { height: BAND_HEIGHT + top, paddingTop: top }]}>
       <View style={styles.side}>
         {onBack ? (
           <Pressable
@@ -31,7 +36,6 @@ const styles = StyleSheet.create({
   band: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: calcHeight(70),
     paddingHorizontal: calcWidth(15),
     backgroundColor: Colors.theme,
   },

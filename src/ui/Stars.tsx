@@ -18,7 +18,13 @@ export function litStars(rating: Field | undefined): number {
   return Number.isInteger(value) && value >= 0 && value < STAR_COUNT ? value : STAR_COUNT;
 }
 
-export function Stars({ rating, size = calcWidth(14) }: { rating: Field | undefined; size?: number }) {
+export function Stars({
+  rating,
+  size = calcWidth(14),
+}: {
+  rating: Field | undefined;
+  size?: number;
+}) {
   const lit = litStars(rating);
   return (
     <View

@@ -53,9 +53,19 @@ export const cardInputsFromRow = (row: DoctorRow): DoctorCardInputs => ({
 const isFavourit = (favourit: Field | undefined) =>
   favourit !== null && favourit !== undefined && favourit !== '' && Number(favourit) === 1;
 
-export const DoctorCard = memo(function DoctorCard(props: DoctorCardProps) {
-  const { id, name, speciality, hospital, adress, distance, image, rating, favourit } = props;
-  const { navigation } = props;
+export const DoctorCard = memo(function DoctorCard({
+  id,
+  name,
+  speciality,
+  hospital,
+  adress,
+  distance,
+  image,
+  rating,
+  coordinates,
+  favourit,
+  navigation,
+}: DoctorCardProps) {
   const dispatch = useAppDispatch();
   const [selected, setSelected] = useState(false);
 
@@ -68,7 +78,7 @@ export const DoctorCard = memo(function DoctorCard(props: DoctorCardProps) {
       address: adress,
       image,
       rating,
-      coordinates: props.coordinates,
+      coordinates,
     };
     dispatch(changeDoctor(record));
     navigation.navigate(Routes.DoctorDetails);
@@ -89,44 +99,56 @@ export const DoctorCard = memo(function DoctorCard(props: DoctorCardProps) {
   const red = selected || isFavourit(favourit);
 
   return (
-    <Pressable accessibilityRole="button" style={styles.card} onPress={openDetails}>
-      <View style={styles.pictureBox}>
-        <Image source={pictureAddress(image)} contentFit="cover" style={styles.picture} />
-      </View>
-      <View style={styles.details}>
-        <View style={styles.header}>
-          <Text style={styles.name} numberOfLines={2}>
-            {fieldText(name)}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Add to favourites"
-            accessibilityState={{ selected: red }}
-            hitSlop={calcWidth(8)}
-            onPress={Favourit}
-          >
-            <FontAwesome
-              name="heart"
-              size={calcWidth(18)}
-              color={red ? Accents.favourite : Colors.textCard}
-            />
-          </Pressable>
+    <View style={styles.card} testID="doctor-card">
+      <Pressable accessibilityRole="button" style={styles.body} onPress={openDetails}>
+        <View style={styles.pictureBox}>
+          <Image source={pictureAddress(image)} contentFit="cover" style={styles.picture} />
         </View>
-        <Row label="Speciality :  " value={speciality} />
-        <Row label="Address :  " value={adress} />
-        {hospital === null || hospital === undefined ? null : (
-          <Row label="Hospital :  " value={hospital} shrinkToFit />
-        )}
-        <Row label="Distance :  " value={distance} />
-        <View style={styles.stars}>
-          <Stars rating={rating} />
+        <View style={styles.details}>
+          <View style={styles.header}>
+            <Text style={styles.name} numberOfLines={2} testID="doctor-card-name">
+              {fieldText(name)}
+            </Text>
+          </View>
+          <Row label="Speciality :  " value={speciality} />
+          <Row label="Address :  " value={adress} />
+          {hospital === null || hospital === undefined ? null : (
+            <Row label="Hospital :  " value={hospital} shrinkToFit />
+          )}
+          <Row label="Distance :  " value={distance} />
+          <View style={styles.stars}>
+            <Stars rating={rating} />
+          </View>
         </View>
-      </View>
-    </Pressable>
+      </Pressable>
+      {/* A sibling laid over the card, not a child: a button inside a button is unreachable. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Add to favourites"
+        accessibilityState={{ selected: red }}
+        hitSlop={calcWidth(8)}
+        style={styles.heart}
+        onPress={Favourit}
+      >
+        <FontAwesome
+          name="heart"
+          size={heartSize}
+          color={red ? Accents.favourite : Colors.textCard}
+        />
+      </Pressable>
+    </View>
   );
 });
 
-function Row({ label, value, shrinkToFit }: { label: string; value: Field; shrinkToFit?: boolean }) {
+function Row({
+  label,
+  value,
+  shrinkToFit,
+}: {
+  label: string;
+  value: Field;
+  shrinkToFit?: boolean;
+}) {
   return (
     <Text style={styles.value} numberOfLines={2} adjustsFontSizeToFit={shrinkToFit}>
       <Text style={styles.label}>{label}</Text>
@@ -135,9 +157,11 @@ function Row({ label, value, shrinkToFit }: { label: string; value: Field; shrin
   );
 }
 
+const heartSize = calcWidth(18);
+const gap = calcWidth(8);
+
 const styles = StyleSheet.create({
   card: {
-    flexDirection: 'row',
     alignSelf: 'center',
     width: '95%',
     minHeight: calcHeight(150),
@@ -146,6 +170,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: Colors.Whitebackground,
   },
+  body: { flex: 1, flexDirection: 'row' },
   pictureBox: {
     width: '40%',
     borderRightWidth: calcWidth(2),
@@ -153,22 +178,22 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.Whitebackground,
   },
   picture: { flex: 1, backgroundColor: Colors.Whitebackground },
-  details: { width: '60%', paddingHorizontal: calcWidth(8), paddingBottom: calcHeight(8) },
+  details: { width: '60%', paddingHorizontal: gap, paddingBottom: calcHeight(8) },
   header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
+    minHeight: heartSize + 2 * calcHeight(6),
+    justifyContent: 'center',
+    // Room for the heart, which lies over the right end of this line.
+    paddingRight: heartSize + gap,
     paddingVertical: calcHeight(6),
     marginBottom: calcHeight(4),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.toolbar,
   },
+  heart: { position: 'absolute', top: calcHeight(6), right: gap },
   name: {
-    flex: 1,
-    marginRight: calcWidth(6),
     fontFamily: Fonts.bold,
     fontSize: calcWidth(14),
-    color: Colors.textCard,
+    color: Colors.theme,
   },
   label: { fontFamily: Fonts.bold },
   value: {

@@ -1,5 +1,167 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { Image } from 'expo-image';
+import type { ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function DoctorDetails() {
-  return <PlaceholderScreen title="DoctorDetails" />;
+import { Routes, type DrawerPageProps, type DrawerRouteName } from '../../app/routes';
+import { MapSearchUrl } from '../../app/settings';
+import { showAlert } from '../../platform/alert';
+import { openAddress } from '../../platform/openAddress';
+import { shareText } from '../../platform/share';
+import { doctorDescription, pictureAddress } from '../../service/directoryService';
+import { fieldText } from '../../service/fieldText';
+import { useAppSelector } from '../../state/hooks';
+import { Colors } from '../../ui/colors';
+import { Fonts } from '../../ui/fonts';
+import { EvilIcons } from '../../ui/icons';
+import { calcHeight, calcWidth } from '../../ui/scaling';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { Stars } from '../../ui/Stars';
+import { ContactBar, useContactBarHeight } from './ContactBar';
+
+export function DoctorDetails({ navigation }: DrawerPageProps<'DoctorDetails'>) {
+  const doctor = useAppSelector((state) => state.DoctorReducer);
+  const barHeight = useContactBarHeight();
+
+  const navigateToScreen = (route: DrawerRouteName) => () => navigation.navigate(route);
+
+  const showOnMap = () => {
+    openAddress(`${MapSearchUrl}?q=${encodeURIComponent(fieldText(doctor.coordinates))}`);
+  };
+
+  const onShare = (text: string) => {
+    shareText(text).catch((error: unknown) =>
+      showAlert(error instanceof Error ? error.message : String(error)),
+    );
+  };
+
+  // The link is fetched on every press and shared as received.
+  const share = async () => {
+    const description = await doctorDescription(doctor.id);
+    if (description.ok) onShare(fieldText(description.value.link));
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader onBack={navigateToScreen(Routes.HomePage)} />
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: barHeight + END_GAP }]}>
+        <View style={styles.card} testID="doctor-details">
+          <Image source={pictureAddress(doctor.image)} contentFit="cover" style={styles.picture} />
+          <Text style={styles.name}>{` ${fieldText(doctor.name)} `}</Text>
+          <View style={styles.line} />
+          <Text style={styles.row} numberOfLines={2}>
+            {` Speciality :   ${fieldText(doctor.specialty)}`}
+          </Text>
+          {doctor.hospital === null || doctor.hospital === undefined ? null : (
+            <Text style={styles.row} numberOfLines={2}>
+              {` Hospital :   ${fieldText(doctor.hospital)}`}
+            </Text>
+          )}
+          <Text style={styles.row} numberOfLines={2}>
+            {` Adress :  ${fieldText(doctor.address)}`}
+          </Text>
+          <View style={styles.stars}>
+            <Stars rating={doctor.rating} size={calcWidth(20)} />
+          </View>
+        </View>
+        <View style={styles.actions}>
+          <Action glyph="location" label="Show on map" onPress={showOnMap} />
+          <View style={styles.actionDivider} />
+          <Action glyph="share-google" label="Share details" onPress={share} />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.claim}
+          onPress={navigateToScreen(Routes.Claim)}
+        >
+          <Text style={styles.claimLabel}>CLAIM YOUR LISTING</Text>
+        </Pressable>
+      </ScrollView>
+      <ContactBar navigation={navigation} />
+    </View>
+  );
 }
+
+type Glyph = ComponentProps<typeof EvilIcons>['name'];
+
+function Action({ glyph, label, onPress }: { glyph: Glyph; label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" style={styles.action} onPress={onPress}>
+      <EvilIcons name={glyph} size={calcWidth(30)} color={Colors.toolbar} />
+      <Text style={styles.actionLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const pictureSize = calcWidth(110);
+const END_GAP = calcHeight(16);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.theme },
+  content: { alignItems: 'center' },
+  card: {
+    width: '95%',
+    alignItems: 'center',
+    marginTop: calcHeight(10),
+    paddingVertical: calcHeight(16),
+    paddingHorizontal: calcWidth(12),
+    borderRadius: calcWidth(10),
+    backgroundColor: Colors.Whitebackground,
+  },
+  picture: {
+    width: pictureSize,
+    height: pictureSize,
+    borderRadius: pictureSize / 2,
+    backgroundColor: Colors.Whitebackground,
+  },
+  name: {
+    marginTop: calcHeight(10),
+    fontFamily: Fonts.bold,
+    fontSize: calcWidth(17),
+    color: Colors.theme,
+    textAlign: 'center',
+  },
+  line: {
+    alignSelf: 'stretch',
+    height: StyleSheet.hairlineWidth,
+    marginVertical: calcHeight(8),
+    backgroundColor: Colors.toolbar,
+  },
+  row: {
+    alignSelf: 'stretch',
+    marginTop: calcHeight(4),
+    fontFamily: Fonts.regular,
+    fontSize: calcWidth(13),
+    color: Colors.textCard,
+  },
+  stars: { marginTop: calcHeight(10) },
+  actions: {
+    flexDirection: 'row',
+    width: '95%',
+    marginTop: calcHeight(10),
+    borderRadius: calcWidth(10),
+    backgroundColor: Colors.Whitebackground,
+  },
+  action: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: calcHeight(12),
+  },
+  actionDivider: { width: StyleSheet.hairlineWidth, backgroundColor: Colors.toolbar },
+  actionLabel: {
+    marginLeft: calcWidth(4),
+    fontFamily: Fonts.regular,
+    fontSize: calcWidth(13),
+    color: Colors.textCard,
+  },
+  claim: {
+    width: '95%',
+    alignItems: 'center',
+    marginTop: calcHeight(14),
+    paddingVertical: calcHeight(12),
+    borderRadius: calcWidth(10),
+    backgroundColor: Colors.toolbar,
+  },
+  claimLabel: { fontFamily: Fonts.bold, fontSize: calcWidth(15), color: Colors.Whitebackground },
+});

@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import type { DrawerPageProps } from '../../app/routes';
+import { doctorsNearby } from '../../service/directoryService';
+import { PagedDoctorListScreen } from './PagedDoctorListScreen';
 
-export function HomePage() {
-  return <PlaceholderScreen title="HomePage" />;
+export function HomePage({ navigation }: DrawerPageProps<'HomePage'>) {
+  return <PagedDoctorListScreen navigation={navigation} fetchPage={doctorsNearby} />;
 }

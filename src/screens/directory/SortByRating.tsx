@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import type { DrawerPageProps } from '../../app/routes';
+import { doctorsByRating } from '../../service/directoryService';
+import { PagedDoctorListScreen } from './PagedDoctorListScreen';
 
-export function SortByRating() {
-  return <PlaceholderScreen title="SortByRating" />;
+export function SortByRating({ navigation }: DrawerPageProps<'SortByRating'>) {
+  return <PagedDoctorListScreen navigation={navigation} fetchPage={doctorsByRating} />;
 }

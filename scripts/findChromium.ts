@@ -2,21 +2,24 @@ import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 /** The browser to drive: CHROMIUM_PATH, else chromium on PATH. */
-export function findChromium() {
+export function findChromium(): string {
   const candidates = process.env.CHROMIUM_PATH
     ? [process.env.CHROMIUM_PATH]
     : (process.env.PATH ?? '')
         .split(delimiter)
         .flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => join(dir, name)));
-  for (const candidate of candidates) {
+  const found = candidates.find((candidate) => {
     try {
       accessSync(candidate, constants.X_OK);
-      return candidate;
+      return true;
     } catch {
-      // not this one
+      return false;
     }
+  });
+  if (!found) {
+    throw new Error(
+      'Chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
+    );
   }
-  throw new Error(
-    'Chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
-  );
+  return found;
 }

@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { artifactsDir, startApp, type RunningApp } from './harness';
+
+interface ListAnswer {
+  posts: { name: string; rating: number | string }[];
+}
+
+const nearbyPage = (offset: number) =>
+  `type=doctorslist&format=json&limit1=${offset}&limit2=10&lat=33.893791300000004&lon=35.5017767`;
+
+const cards = (page: Page) => page.getByTestId('doctor-card');
+const cardNames = (page: Page) => page.getByTestId('doctor-card-name').allInnerTexts();
+const starsOf = (scope: Locator) => scope.getByLabel(/ of 5 stars$/).getAttribute('aria-label');
+
+let app: RunningApp;
+
+before(async () => {
+  app = await startApp();
+});
+
+after(async () => {
+  await app?.close();
+});
+
+describe('the directory in a browser', () => {
+  it('opens on the home list after the splash, with the ten nearest doctors', async () => {
+    const opened = Date.now();
+    const page = await app.open();
+    await cards(page).nth(9).waitFor();
+    console.log(`ten cards on the home list ${Date.now() - opened} ms after opening the page`);
+
+    const expected = await app.ask<ListAnswer>(nearbyPage(0));
+    assert.deepEqual(
+      await cardNames(page),
+      expected.posts.map((doctor) => doctor.name),
+    );
+    await page.screenshot({ path: join(artifactsDir, 'home.png') });
+  });
+
+  it('loads ten more when the list is scrolled to its end', async () => {
+    const page = await app.open();
+    await cards(page).nth(9).waitFor();
+    await cards(page).nth(9).scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 4000);
+    await cards(page).nth(19).waitFor();
+
+    const next = await app.ask<ListAnswer>(nearbyPage(10));
+    assert.deepEqual(
+      (await cardNames(page)).slice(10, 20),
+      next.posts.map((doctor) => doctor.name),
+    );
+  });
+
+  it('shows the doctors matching what is typed in the search box', async () => {
+    const page = await app.open();
+    await cards(page).nth(9).waitFor();
+    const first = (await cardNames(page))[0];
+    const keyword = first.split(' ').at(-1) ?? first;
+
+    await page.getByPlaceholder('Search').fill(keyword);
+    const found = await app.ask<ListAnswer>(
+      `type=search&format=json&keyword=${encodeURIComponent(keyword)}`,
+    );
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('[data-testid="doctor-card"]').length === count,
+      found.posts.length,
+    );
+    assert.deepEqual(
+      await cardNames(page),
+      found.posts.map((doctor) => doctor.name),
+    );
+  });
+
+  it('opens a card on its details, with the same name and stars', async () => {
+    const page = await app.open();
+    await cards(page).nth(2).waitFor();
+    const name = (await cardNames(page))[2];
+    const stars = await starsOf(cards(page).nth(2));
+
+    await page.getByTestId('doctor-card-name').nth(2).click();
+    const details = page.getByTestId('doctor-details');
+    await details.getByText(` ${name} `).waitFor();
+    assert.equal(await starsOf(details), stars);
+    await page.screenshot({ path: join(artifactsDir, 'details.png') });
+  });
+
+  it('lists the doctors in rating order', async () => {
+    const page = await app.open();
+    await cards(page).first().waitFor();
+    await page.getByRole('button', { name: 'Sort By Rating' }).click();
+
+    const byRating = await app.ask<ListAnswer>(
+      'type=doctorslist&format=json&limit1=0&limit2=10&order=rating&lat=&lon=',
+    );
+    const ratings = byRating.posts.map((doctor) => Number(doctor.rating));
+    assert.deepEqual(
+      ratings,
+      [...ratings].sort((a, b) => b - a),
+    );
+    const names = byRating.posts.map((doctor) => doctor.name);
+    await page.waitForFunction(
+      (wanted) =>
+        [...document.querySelectorAll('[data-testid="doctor-card-name"]')]
+          .filter((element) => (element as HTMLElement).offsetParent !== null)
+          .map((element) => element.textContent)
+          .join('|') === wanted,
+      names.join('|'),
+    );
+  });
+
+  it('opens the drawer with the signed-out entries', async () => {
+    const page = await app.open();
+    await cards(page).first().waitFor();
+    await page.getByRole('button', { name: 'Open menu' }).first().click();
+
+    const menu = page.getByTestId('drawer-menu');
+    for (const entry of ['HomePage', 'FAQ', 'AboutApp', 'Support', 'Login']) {
+      await menu.getByText(entry, { exact: true }).waitFor();
+    }
+    assert.equal(await menu.getByText('Profile', { exact: true }).count(), 0);
+    assert.equal(await menu.getByText('SignOut', { exact: true }).count(), 0);
+  });
+});

@@ -1,0 +1,85 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { buildWeb } from '../scripts/buildWeb';
+import { findChromium } from '../scripts/findChromium';
+import { startServer } from '../server/src/app';
+
+export const artifactsDir = join(__dirname, 'artifacts');
+
+export interface RunningApp {
+  /** Where the web build and the service answer, e.g. http://127.0.0.1:40123 */
+  url: string;
+  /** A fresh browser tab with its own storage, opened on the app. */
+  open(): Promise<Page>;
+  /** Asks the service directly, as the app would. */
+  ask<T>(query: string): Promise<T>;
+  close(): Promise<void>;
+}
+
+const isLocal = (address: string) => /^(https?|wss?):\/\/127\.0\.0\.1[:/]/.test(address);
+
+/**
+ * Starts the development service on a free port with a fresh database, builds the web
+ * application against that address and serves it from the same server.
+ */
+export async function startApp(): Promise<RunningApp> {
+  const work = mkdtempSync(join(tmpdir(), 'kalvesta-e2e-'));
+  const webDir = join(work, 'web');
+  mkdirSync(webDir);
+  const server = await startServer({
+    port: 0,
+    databaseFile: join(work, 'directory.sqlite'),
+    webDir,
+    scryptCost: 1024,
+    log: false,
+  });
+  buildWeb(webDir, {
+    ...process.env,
+    EXPO_PUBLIC_SERVICE_ENDPOINT: `${server.url}/ws.php`,
+    EXPO_PUBLIC_IMAGE_BASE_URL: `${server.url}/cmsadmin/upload/doctors/`,
+  });
+  mkdirSync(artifactsDir, { recursive: true });
+
+  const browser: Browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const contexts: BrowserContext[] = [];
+
+  return {
+    url: server.url,
+    async open() {
+      const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+      contexts.push(context);
+      // The machine has no network beyond itself: anything else would only wait and fail.
+      await context.route('**/*', (route) =>
+        isLocal(route.request().url()) ? route.continue() : route.abort(),
+      );
+      const page = await context.newPage();
+      await page.goto(`${server.url}/`);
+      return page;
+    },
+    async ask<T>(query: string) {
+      const answer = await fetch(`${server.url}/ws.php?${query}`);
+      return (await answer.json()) as T;
+    },
+    async close() {
+      await Promise.all(contexts.map((context) => context.close()));
+      await browser.close();
+      await server.close();
+      rmSync(work, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,23 @@
+// Exports the web build into dist/ (or the folder given as the first argument). The four
+// EXPO_PUBLIC_* settings in the environment are inlined by the bundler at this moment.
+import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { buildSettings, projectRoot } from './webBuildState';
+
+export function buildWeb(outputDir = join(projectRoot, 'dist'), env = process.env): void {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', resolve(outputDir)],
+    {
+      cwd: projectRoot,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
+  if (result.status !== 0) throw new Error(`the web export failed (exit ${result.status})`);
+  writeFileSync(join(outputDir, 'build-settings.json'), buildSettings(env));
+}
+
+if (require.main === module) buildWeb(process.argv[2]);

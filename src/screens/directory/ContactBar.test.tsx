@@ -1,0 +1,83 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ServiceEndpoint } from '../../app/settings';
+import { showAlert } from '../../platform/alert';
+import * as debugLog from '../../platform/debugLog';
+import { dial } from '../../platform/dialler';
+import { initialDoctorRecord } from '../../state/records';
+import { makeStore } from '../../state/store';
+import {
+  jsonReply,
+  networkError,
+  posts,
+  withFakeDirectoryService,
+} from '../../testing/fakeDirectoryService';
+import { fakeDoctorDescription } from '../../testing/fixtures';
+import { renderApp } from '../../testing/renderApp';
+
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/dialler', () => ({ dial: jest.fn(async () => undefined) }));
+
+const service = withFakeDirectoryService();
+
+const description = `${ServiceEndpoint}?type=doctordescription&format=json&doctorid=%2212%22`;
+
+function showDetails() {
+  const store = makeStore({ DoctorReducer: { ...initialDoctorRecord, id: '12', name: 'Dr Omar' } });
+  return renderApp({ initialRoute: 'DoctorDetails', store });
+}
+const pressCallUs = () => fireEvent.press(screen.getByRole('button', { name: 'CallUs' }));
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('ContactBar', () => {
+  it('dials the number of the current doctor on every press, as received', async () => {
+    service.answer('doctordescription', posts(fakeDoctorDescription({ phone: '+961 1 234' })));
+    showDetails();
+    pressCallUs();
+    pressCallUs();
+    await waitFor(() => expect(dial).toHaveBeenCalledTimes(2));
+    expect(dial).toHaveBeenLastCalledWith('+961 1 234');
+    expect(service.requests).toEqual([description, description]);
+  });
+
+  it.each([
+    ['an empty', { id: '12', phone: '' }],
+    ['no', { id: '12' }],
+  ])('says there is no number for %s phone', async (_, element) => {
+    service.answer('doctordescription', jsonReply({ posts: [element] }));
+    showDetails();
+    pressCallUs();
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('No number provided'));
+    expect(dial).not.toHaveBeenCalled();
+  });
+
+  it('writes a refusal of the dialler to the debug log', async () => {
+    const logged = jest.spyOn(debugLog, 'logFailure').mockImplementation(() => undefined);
+    jest.mocked(dial).mockRejectedValueOnce(new Error('no dialler'));
+    showDetails();
+    pressCallUs();
+    await waitFor(() => expect(logged).toHaveBeenCalledWith('dialler', 'no dialler'));
+    expect(showAlert).not.toHaveBeenCalled();
+    logged.mockRestore();
+  });
+
+  it('does nothing more than the log entry when the number cannot be fetched', async () => {
+    const logged = jest.spyOn(debugLog, 'logFailure').mockImplementation(() => undefined);
+    service.answer('doctordescription', networkError());
+    showDetails();
+    pressCallUs();
+    await waitFor(() => expect(logged).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+    expect(dial).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(service.requests).toEqual([description]);
+    logged.mockRestore();
+  });
+
+  it('moves to WriteReview', async () => {
+    showDetails();
+    fireEvent.press(screen.getByRole('button', { name: 'WriteReview' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Share details' })).toBeNull());
+  });
+});

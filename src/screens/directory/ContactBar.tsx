@@ -1,0 +1,71 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Routes, type DrawerNavigation, type DrawerRouteName } from '../../app/routes';
+import { showAlert } from '../../platform/alert';
+import { logFailure } from '../../platform/debugLog';
+import { dial } from '../../platform/dialler';
+import { doctorDescription } from '../../service/directoryService';
+import { useAppSelector } from '../../state/hooks';
+import { Colors } from '../../ui/colors';
+import { Fonts } from '../../ui/fonts';
+import { calcHeight, calcWidth } from '../../ui/scaling';
+
+const BAR_HEIGHT = calcHeight(50);
+
+/** How far the bar reaches up from the bottom edge; screens pad their content by this much. */
+export function useContactBarHeight() {
+  return BAR_HEIGHT + useSafeAreaInsets().bottom;
+}
+
+/** The bar along the bottom of the screens about the current doctor. */
+export function ContactBar({ navigation }: { navigation: DrawerNavigation }) {
+  const doctorId = useAppSelector((state) => state.DoctorReducer.id);
+  const { bottom } = useSafeAreaInsets();
+
+  const navigateToScreen = (route: DrawerRouteName) => () => navigation.navigate(route);
+
+  // The number is fetched on every press and kept for that call only.
+  const Call = async () => {
+    const description = await doctorDescription(doctorId);
+    if (!description.ok) return;
+    const { phone } = description.value;
+    // A description without a phone member has no number to dial either.
+    if (phone === '' || phone === null) {
+      showAlert('No number provided');
+      return;
+    }
+    dial(String(phone)).catch((error: unknown) =>
+      logFailure('dialler', error instanceof Error ? error.message : String(error)),
+    );
+  };
+
+  return (
+    <View style={[styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }]}>
+      <Pressable
+        accessibilityRole="button"
+        style={[styles.button, styles.divided]}
+        onPress={navigateToScreen(Routes.WriteReview)}
+      >
+        <Text style={styles.label}>WriteReview</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" style={styles.button} onPress={Call}>
+        <Text style={styles.label}>CallUs</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    backgroundColor: Colors.toolbar,
+  },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  divided: { borderRightWidth: StyleSheet.hairlineWidth, borderColor: Colors.Whitebackground },
+  label: { fontFamily: Fonts.medium, fontSize: calcWidth(15), color: Colors.Whitebackground },
+});

@@ -1,0 +1,135 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+
+import type { DrawerNavigation } from '../../app/routes';
+import { ServiceEndpoint } from '../../app/settings';
+import { showAlert } from '../../platform/alert';
+import type { DoctorRow, Field } from '../../service/answers';
+import { posts, withFakeDirectoryService } from '../../testing/fakeDirectoryService';
+import { fakeDoctorRow } from '../../testing/fixtures';
+import { renderApp, renderWithStore } from '../../testing/renderApp';
+import { cardInputsFromRow, DoctorCard } from './DoctorCard';
+
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+
+const service = withFakeDirectoryService();
+
+/** Matches a whole text with its blanks, as the labels carry two after the colon. */
+const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+const heart = () => screen.getByRole('button', { name: 'Add to favourites' });
+const favouriteInsert = `${ServiceEndpoint}?type=insert&format=json&table=favourites&columns=doctorID%2CcustomerID&values=12%2C7`;
+
+async function showCard(overrides: Partial<DoctorRow> = {}) {
+  service.answer('doctorslist', posts(fakeDoctorRow({ id: '12', ...overrides })));
+  const rendered = renderApp({ initialRoute: 'HomePage' });
+  await screen.findByText('Dr Lina Aoun');
+  return rendered;
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+});
+
+describe('DoctorCard', () => {
+  it('shows the row, and opens the same doctor on DoctorDetails when pressed', async () => {
+    const { store } = await showCard({ rating: '3' });
+    for (const text of [
+      'Speciality :  Cardiology',
+      'Address :  Hamra, Beirut',
+      'Hospital :  Cedar Hospital',
+      'Distance :  1.2',
+    ]) {
+      expect(screen.getByText(text, exactly)).toBeOnTheScreen();
+    }
+    expect(screen.getByRole('image', { name: '3 of 5 stars' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Dr Lina Aoun'));
+
+    expect(await screen.findByText(' Dr Lina Aoun ', exactly)).toBeOnTheScreen();
+    for (const text of [
+      ' Speciality :   Cardiology',
+      ' Hospital :   Cedar Hospital',
+      ' Adress :  Hamra, Beirut',
+    ]) {
+      expect(screen.getByText(text, exactly)).toBeOnTheScreen();
+    }
+    expect(screen.getByRole('image', { name: '3 of 5 stars' })).toBeOnTheScreen();
+    expect(store.getState().DoctorReducer).toEqual({
+      id: '12',
+      name: 'Dr Lina Aoun',
+      specialty: 'Cardiology',
+      hospital: 'Cedar Hospital',
+      address: 'Hamra, Beirut',
+      image: 'lina.jpg',
+      rating: '3',
+      coordinates: '33.8963,35.4823',
+    });
+  });
+
+  it.each<[Field, boolean]>([
+    [null, false],
+    ['', true],
+  ])('with hospital %j shows a hospital row on card and details: %p', async (hospital, shown) => {
+    await showCard({ hospitalId: hospital });
+    expect(screen.queryByText('Hospital :  ', exactly) !== null).toBe(shown);
+    expect(screen.getByText('Distance :  1.2', exactly)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Dr Lina Aoun'));
+    await screen.findByText(' Adress :  Hamra, Beirut', exactly);
+    expect(screen.queryByText(' Hospital :   ', exactly) !== null).toBe(shown);
+  });
+
+  it('tells a signed-out user to log in first and sends nothing', async () => {
+    await showCard();
+    fireEvent.press(heart());
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('You have to log in first'));
+    expect(heart()).not.toBeSelected();
+    expect(service.requests).toHaveLength(1);
+  });
+
+  it('adds the doctor to a signed-in user’s favourites, and each answer flips the heart', async () => {
+    await AsyncStorage.setItem('userId', '7');
+    await showCard();
+    service.hold();
+    fireEvent.press(heart());
+    fireEvent.press(heart());
+    await waitFor(() => expect(service.held).toHaveLength(2));
+    expect(service.requests.slice(1)).toEqual([favouriteInsert, favouriteInsert]);
+    expect(heart()).not.toBeSelected();
+
+    service.held[0].release();
+    await waitFor(() => expect(heart()).toBeSelected());
+    service.held[0].release();
+    await waitFor(() => expect(heart()).not.toBeSelected());
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it.each<[Field | undefined, boolean]>([
+    [1, true],
+    ['1', true],
+    [0, false],
+    [undefined, false],
+  ])(
+    'with favourit %j the heart starts red: %p, and is red after a press',
+    async (favourit, red) => {
+      await AsyncStorage.setItem('userId', '7');
+      // The card only moves when pressed on its body, which this test does not do.
+      const navigation = {} as DrawerNavigation;
+      renderWithStore(
+        <DoctorCard
+          {...cardInputsFromRow(fakeDoctorRow())}
+          favourit={favourit}
+          navigation={navigation}
+        />,
+      );
+      expect(
+        screen.queryByRole('button', { name: 'Add to favourites', selected: true }) !== null,
+      ).toBe(red);
+
+      fireEvent.press(heart());
+      await waitFor(() => expect(service.requests).toHaveLength(1));
+      await waitFor(() => expect(heart()).toBeSelected());
+    },
+  );
+});

@@ -1,0 +1,67 @@
+import { useCallback, useMemo } from 'react';
+import { FlatList, type ListRenderItem } from 'react-native';
+
+import type { DrawerNavigation } from '../../app/routes';
+import type { DoctorRow, Field } from '../../service/answers';
+import { useListNavBarHeight } from '../../ui/ListNavBar';
+import { calcHeight } from '../../ui/scaling';
+import { DoctorCard, cardInputsFromRow } from './DoctorCard';
+
+interface DoctorListProps {
+  data: DoctorRow[];
+  navigation: DrawerNavigation;
+  onEndReached?: () => void;
+  /** Given to every card: 1 when the list holds the user's favourites. */
+  favourit?: Field;
+  /** The list runs under a ListNavBar, so its end is padded to let the last card scroll clear. */
+  underNavBar?: boolean;
+}
+
+/**
+ * A doctor may be listed twice (a search result followed by a page, or pages that overlap):
+ * its first appearance is keyed by its id and later ones by their position too, so the keys
+ * of rows already shown stay the same when pages are appended.
+ */
+export function rowKeys(data: readonly DoctorRow[]): string[] {
+  const seen = new Set<string>();
+  return data.map((row, index) => {
+    const id = String(row.id);
+    if (!seen.has(id)) {
+      seen.add(id);
+      return id;
+    }
+    return `${id}#${index}`;
+  });
+}
+
+const END_GAP = calcHeight(8);
+
+export function DoctorList({
+  data,
+  navigation,
+  onEndReached,
+  favourit,
+  underNavBar,
+}: DoctorListProps) {
+  const barHeight = useListNavBarHeight();
+  const keys = useMemo(() => rowKeys(data), [data]);
+  const keyExtractor = useCallback((_: DoctorRow, index: number) => keys[index], [keys]);
+  const renderItem = useCallback<ListRenderItem<DoctorRow>>(
+    ({ item }) => (
+      <DoctorCard {...cardInputsFromRow(item)} favourit={favourit} navigation={navigation} />
+    ),
+    [favourit, navigation],
+  );
+
+  return (
+    <FlatList
+      testID="doctor-list"
+      data={data}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      onEndReached={onEndReached}
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={{ paddingBottom: (underNavBar ? barHeight : 0) + END_GAP }}
+    />
+  );
+}

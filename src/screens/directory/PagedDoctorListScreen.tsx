@@ -1,0 +1,35 @@
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { DrawerNavigation } from '../../app/routes';
+import { Colors } from '../../ui/colors';
+import { ListNavBar } from '../../ui/ListNavBar';
+import { SearchHeader } from '../../ui/SearchHeader';
+import { DoctorList } from './DoctorList';
+import { usePagedDoctorList, type PageRequest } from './usePagedDoctorList';
+import { useSentToMap } from './useSentToMap';
+
+interface PagedDoctorListScreenProps {
+  navigation: DrawerNavigation;
+  /** The page request of this list; it must not change while the screen lives. */
+  fetchPage: PageRequest;
+}
+
+/** The home list and the list by rating: they differ only in the page request they send. */
+export function PagedDoctorListScreen({ navigation, fetchPage }: PagedDoctorListScreenProps) {
+  const { data, LoadMore, search } = usePagedDoctorList(fetchPage);
+  const sentToMap = useSentToMap(navigation, data);
+  const { top } = useSafeAreaInsets();
+
+  return (
+    <View style={[styles.screen, { paddingTop: top }]}>
+      <SearchHeader navigation={navigation} search={search} />
+      <DoctorList data={data} navigation={navigation} onEndReached={LoadMore} underNavBar />
+      <ListNavBar navigation={navigation} sentToMap={sentToMap} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.theme },
+});
