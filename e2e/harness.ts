@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -20,6 +21,17 @@ export interface RunningApp {
   close(): Promise<void>;
 }
 
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
 const isLocal = (address: string) => /^(https?|wss?):\/\/127\.0\.0\.1[:/]/.test(address);
 
 /**
@@ -29,18 +41,24 @@ const isLocal = (address: string) => /^(https?|wss?):\/\/127\.0\.0\.1[:/]/.test(
 export async function startApp(): Promise<RunningApp> {
   const work = mkdtempSync(join(tmpdir(), 'kalvesta-e2e-'));
   const webDir = join(work, 'web');
-  mkdirSync(webDir);
+  // The build needs the service's address before the server can serve the build.
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  buildWeb(
+    webDir,
+    {
+      ...process.env,
+      EXPO_PUBLIC_SERVICE_ENDPOINT: `${origin}/ws.php`,
+      EXPO_PUBLIC_IMAGE_BASE_URL: `${origin}/cmsadmin/upload/doctors/`,
+    },
+    { quiet: true },
+  );
   const server = await startServer({
-    port: 0,
+    port,
     databaseFile: join(work, 'directory.sqlite'),
     webDir,
     scryptCost: 1024,
     log: false,
-  });
-  buildWeb(webDir, {
-    ...process.env,
-    EXPO_PUBLIC_SERVICE_ENDPOINT: `${server.url}/ws.php`,
-    EXPO_PUBLIC_IMAGE_BASE_URL: `${server.url}/cmsadmin/upload/doctors/`,
   });
   mkdirSync(artifactsDir, { recursive: true });
 

@@ -1,22 +1,31 @@
 // Exports the web build into dist/ (or the folder given as the first argument). The four
-// EXPO_PUBLIC_* settings in the environment are inlined by the bundler at this moment.
+// EXPO_PUBLIC_* settings in the environment are inlined by the bundler at this moment; the
+// bundler's cache does not know them, so it is cleared every time.
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { buildSettings, projectRoot } from './webBuildState';
 
-export function buildWeb(outputDir = join(projectRoot, 'dist'), env = process.env): void {
+export function buildWeb(
+  outputDir = join(projectRoot, 'dist'),
+  env = process.env,
+  { quiet = false } = {},
+): void {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', resolve(outputDir)],
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', resolve(outputDir)],
     {
       cwd: projectRoot,
-      stdio: ['ignore', 'inherit', 'inherit'],
+      stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
       env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
+      encoding: 'utf8',
     },
   );
-  if (result.status !== 0) throw new Error(`the web export failed (exit ${result.status})`);
+  if (result.status !== 0) {
+    if (quiet) process.stderr.write(`${result.stdout}${result.stderr}`);
+    throw new Error(`the web export failed (exit ${result.status})`);
+  }
   writeFileSync(join(outputDir, 'build-settings.json'), buildSettings(env));
 }
 
