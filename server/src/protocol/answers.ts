@@ -44,13 +44,7 @@ export type SelectedRow = Readonly<Record<string, string | number>>;
 export const NO_MATCH = 0;
 
 export type AnswerElement =
-  | DoctorRow
-  | DoctorDescription
-  | CustomerRow
-  | OptionRow
-  | CountRow
-  | SelectedRow
-  | number;
+  DoctorRow | DoctorDescription | CustomerRow | OptionRow | CountRow | SelectedRow | number;
 
 export type Answer = { readonly posts: readonly AnswerElement[] };
 

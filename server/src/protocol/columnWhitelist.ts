@@ -45,7 +45,10 @@ export function zipColumns(
 ): ReadonlyMap<string, FragmentValue> {
   checkColumns(columns, allowed, required, context);
   if (columns.length !== values.length) {
-    throw new RequestError(400, `${context}: ${columns.length} columns but ${values.length} values`);
+    throw new RequestError(
+      400,
+      `${context}: ${columns.length} columns but ${values.length} values`,
+    );
   }
   return new Map(columns.map((column, index) => [column, values[index] as FragmentValue]));
 }

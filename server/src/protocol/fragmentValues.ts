@@ -30,3 +30,12 @@ export function passwordText(value: FragmentValue): string {
   if (value.text.length > TEXT_LIMITS.short) throw new RequestError(400, 'password is too long');
   return value.text;
 }
+
+const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+$/;
+
+/** A new account's address: not empty, one "@", no blanks. */
+export function newEmailAddress(value: FragmentValue): string {
+  const email = quotedText(value, 'email', TEXT_LIMITS.email);
+  if (!EMAIL_SHAPE.test(email)) throw new RequestError(422, 'email is not an e-mail address');
+  return email;
+}

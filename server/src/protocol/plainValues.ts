@@ -15,15 +15,18 @@ export function plainIdentifier(text: string, key: string): number {
   return id;
 }
 
-export function boundedCount(text: string, key: string, max: number): number {
+export function boundedCount(text: string, key: string, min: number, max: number): number {
   const count = DIGITS.test(text) ? Number(text) : Number.NaN;
-  if (!(count <= max)) throw new RequestError(400, `${key} must be a number from 0 to ${max}`);
+  if (!(count >= min && count <= max)) {
+    throw new RequestError(400, `${key} must be a number from ${min} to ${max}`);
+  }
   return count;
 }
 
 export function decimalDegrees(text: string, key: string, limit: number): number {
   const degrees = DECIMAL.test(text) ? Number(text) : Number.NaN;
-  if (!(Math.abs(degrees) <= limit)) throw new RequestError(400, `${key} is not a valid coordinate`);
+  if (!(Math.abs(degrees) <= limit))
+    throw new RequestError(400, `${key} is not a valid coordinate`);
   return degrees;
 }
 

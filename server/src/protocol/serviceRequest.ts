@@ -1,7 +1,10 @@
 import type { QueryParams } from './queryString';
 import { RequestError } from './requestError';
 
-export type KeySet = { readonly required: readonly string[]; readonly optional?: readonly string[] };
+export type KeySet = {
+  readonly required: readonly string[];
+  readonly optional?: readonly string[];
+};
 
 const ENVELOPE_KEYS = ['type', 'format'];
 

@@ -1,0 +1,33 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startServer } from '../src/app';
+
+/**
+ * Runs one server in a process of its own, so that the load generator does not share its event
+ * loop. Started by serverBench.ts with the directory size; reports its address over IPC.
+ */
+async function run(): Promise<void> {
+  const doctors = Number(process.argv[2]);
+  const folder = mkdtempSync(join(tmpdir(), 'kalvesta-bench-'));
+  const server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    databaseFile: join(folder, 'bench.sqlite'),
+    seedDoctors: doctors,
+    log: false,
+  });
+  process.send?.({ url: server.url });
+  process.once('disconnect', () => {
+    server
+      .close()
+      .finally(() => rmSync(folder, { recursive: true, force: true }))
+      .finally(() => process.exit(0));
+  });
+}
+
+run().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,82 @@
+import { Agent, get } from 'node:http';
+
+export type LoadResult = {
+  readonly requests: number;
+  readonly failures: number;
+  readonly perSecond: number;
+  readonly p50Ms: number;
+  readonly p99Ms: number;
+};
+
+export type LoadPlan = {
+  readonly origin: string;
+  /** The path of the i-th request. */
+  readonly path: (index: number) => string;
+  readonly connections: number;
+  readonly warmupRequests: number;
+  /** Stops at whichever bound comes first. */
+  readonly maxRequests: number;
+  readonly maxSeconds: number;
+};
+
+/** Keeps `connections` requests in flight over keep-alive connections, closed-loop. */
+export async function runLoad(plan: LoadPlan): Promise<LoadResult> {
+  const { hostname, port } = new URL(plan.origin);
+  if (hostname !== '127.0.0.1') throw new Error('the benchmark only loads 127.0.0.1');
+  const agent = new Agent({ keepAlive: true, maxSockets: plan.connections });
+  const send = (path: string): Promise<boolean> =>
+    new Promise((resolve) => {
+      get({ hostname, port, path, agent }, (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode === 200));
+      }).on('error', () => resolve(false));
+    });
+
+  try {
+    await drive(plan.connections, plan.warmupRequests, Number.POSITIVE_INFINITY, (index) =>
+      send(plan.path(index)),
+    );
+    const latencies: number[] = [];
+    let failures = 0;
+    const started = performance.now();
+    const deadline = started + plan.maxSeconds * 1000;
+    await drive(plan.connections, plan.maxRequests, deadline, async (index) => {
+      const sent = performance.now();
+      const ok = await send(plan.path(index));
+      latencies.push(performance.now() - sent);
+      if (!ok) failures += 1;
+    });
+    const seconds = (performance.now() - started) / 1000;
+    latencies.sort((a, b) => a - b);
+    return {
+      requests: latencies.length,
+      failures,
+      perSecond: latencies.length / seconds,
+      p50Ms: percentile(latencies, 0.5),
+      p99Ms: percentile(latencies, 0.99),
+    };
+  } finally {
+    agent.destroy();
+  }
+}
+
+async function drive(
+  workers: number,
+  total: number,
+  deadline: number,
+  request: (index: number) => Promise<unknown>,
+): Promise<void> {
+  let next = 0;
+  const worker = async (): Promise<void> => {
+    while (next < total && performance.now() < deadline) {
+      const index = next;
+      next += 1;
+      await request(index);
+    }
+  };
+  await Promise.all(Array.from({ length: workers }, worker));
+}
+
+function percentile(sorted: readonly number[], share: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? Number.NaN;
+}

@@ -1,0 +1,105 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { IN_MEMORY, openDatabase } from './db/openDatabase';
+import { createPictureHandler } from './http/doctorPictures';
+import { buildNearestIndex } from './geo/nearestIndex';
+import { createRequestListener } from './http/requestListener';
+import { createRequestLog } from './http/requestLog';
+import { createServiceEndpoint } from './http/serviceEndpoint';
+import { createStaticFiles } from './http/staticFiles';
+import { createRepositories } from './repositories/repositories';
+import { createPasswordHasher, DEFAULT_SCRYPT_COST } from './security/passwordHasher';
+import { DEFAULT_DEMO_DOCTORS, seedDemoData } from './seed/seedDemoData';
+
+export type ServerOptions = {
+  /** 0 picks any free port. */
+  readonly port?: number;
+  readonly host?: string;
+  /** A file path, or ':memory:'. Created, migrated and seeded on first use. */
+  readonly databaseFile?: string;
+  /** How many doctors a new database is seeded with. */
+  readonly seedDoctors?: number;
+  /** A static web build to serve at `/`. */
+  readonly webDir?: string;
+  /** scrypt's N; lower it in tests only. */
+  readonly scryptCost?: number;
+  readonly log?: boolean;
+};
+
+export type RunningServer = {
+  /** The origin, such as http://127.0.0.1:8080; the service is at `${url}/ws.php`. */
+  readonly url: string;
+  readonly port: number;
+  close(): Promise<void>;
+};
+
+export const DEFAULT_PORT = 8080;
+export const DEFAULT_HOST = '127.0.0.1';
+const CLOSE_GRACE_MS = 2000;
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? DEFAULT_HOST;
+  const log = createRequestLog(options.log ?? false);
+  const passwords = createPasswordHasher(options.scryptCost ?? DEFAULT_SCRYPT_COST);
+  const db = openDatabase(options.databaseFile ?? IN_MEMORY);
+  try {
+    const repositories = createRepositories(db);
+    const doctors = options.seedDoctors ?? DEFAULT_DEMO_DOCTORS;
+    const seeded = await seedDemoData(repositories, { doctors, passwords });
+    log.info(
+      seeded ? `seeded a demo directory of ${doctors} doctors` : 'using the stored directory',
+    );
+    const server = createServer(
+      { keepAliveTimeout: 5000, requestTimeout: 30_000 },
+      createRequestListener({
+        service: createServiceEndpoint(
+          {
+            repositories,
+            passwords,
+            nearestDoctors: buildNearestIndex(repositories.doctors.positions()),
+          },
+          log,
+        ),
+        pictures: createPictureHandler(repositories.pictures),
+        staticFiles:
+          options.webDir === undefined ? undefined : await createStaticFiles(options.webDir),
+        log,
+      }),
+    );
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? DEFAULT_PORT, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+    const { port } = server.address() as AddressInfo;
+    const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+    log.info(`DirectoryService listening on ${url}/ws.php`);
+    if (options.webDir !== undefined)
+      log.info(`Kalvesta is served at ${url}/ (open it in a browser)`);
+
+    let closing: Promise<void> | undefined;
+    return {
+      url,
+      port,
+      close() {
+        closing ??= new Promise<void>((resolve, reject) => {
+          server.close((error) => {
+            db.close();
+            if (error) reject(error);
+            else resolve();
+          });
+          server.closeIdleConnections();
+          // A client that holds its connection open must not keep the process alive.
+          setTimeout(() => server.closeAllConnections(), CLOSE_GRACE_MS).unref();
+        });
+        return closing;
+      },
+    };
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}

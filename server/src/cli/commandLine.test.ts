@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { parseCommandLine } from './commandLine';
+
+const ROOT = '/repo';
+const CWD = '/repo/server';
+
+describe('parseCommandLine', () => {
+  it('defaults to port 8080 on 127.0.0.1 and the database under data/', () => {
+    assert.deepEqual(parseCommandLine([], {}, ROOT, CWD), {
+      kind: 'run',
+      options: {
+        port: 8080,
+        host: '127.0.0.1',
+        databaseFile: '/repo/data/kalvesta.sqlite',
+        seedDoctors: 300,
+        log: true,
+      },
+    });
+  });
+
+  it('reads flags in both spellings, over the environment', () => {
+    const commandLine = parseCommandLine(
+      [
+        '--port=9000',
+        '--host',
+        '0.0.0.0',
+        '--db',
+        'local.sqlite',
+        '--seed-doctors',
+        '5000',
+        '--web-dir=dist',
+        '--quiet',
+      ],
+      { PORT: '7000', DATABASE_FILE: '/elsewhere.sqlite' },
+      ROOT,
+      CWD,
+    );
+    assert.deepEqual(commandLine, {
+      kind: 'run',
+      options: {
+        port: 9000,
+        host: '0.0.0.0',
+        databaseFile: '/repo/server/local.sqlite',
+        seedDoctors: 5000,
+        webDir: '/repo/server/dist',
+        log: false,
+      },
+    });
+  });
+
+  it('takes PORT and DATABASE_FILE from the environment', () => {
+    const commandLine = parseCommandLine([], { PORT: '0', DATABASE_FILE: ':memory:' }, ROOT, CWD);
+    assert.equal(commandLine.kind === 'run' && commandLine.options.port, 0);
+    assert.equal(commandLine.kind === 'run' && commandLine.options.databaseFile, ':memory:');
+  });
+
+  it('answers help', () => {
+    assert.deepEqual(parseCommandLine(['--help'], {}, ROOT, CWD), { kind: 'help' });
+  });
+
+  const refused: [string, string[]][] = [
+    ['an unknown flag', ['--verbose']],
+    ['a flag without its value', ['--port']],
+    ['a port out of range', ['--port', '70000']],
+    ['a count that is not a number', ['--seed-doctors', 'many']],
+  ];
+  for (const [problem, args] of refused) {
+    it(`refuses ${problem}`, () => assert.throws(() => parseCommandLine(args, {}, ROOT, CWD)));
+  }
+});

@@ -1,0 +1,90 @@
+import { isAbsolute, join, resolve } from 'node:path';
+
+import type { ServerOptions } from '../app';
+import { DEFAULT_HOST, DEFAULT_PORT } from '../app';
+import { DEFAULT_DEMO_DOCTORS } from '../seed/seedDemoData';
+
+export const USAGE = `Usage: npm run server -- [options]
+
+  --port N            port to listen on (default ${DEFAULT_PORT}; env PORT; 0 picks a free one)
+  --host HOST         address to bind (default ${DEFAULT_HOST})
+  --db FILE           SQLite database file, created and seeded if new
+                      (default data/kalvesta.sqlite; env DATABASE_FILE; ":memory:" allowed)
+  --seed-doctors N    doctors in a newly seeded directory (default ${DEFAULT_DEMO_DOCTORS})
+  --web-dir DIR       static web build to serve at /
+  --quiet             no request log
+  --help              this text`;
+
+export type CommandLine =
+  { readonly kind: 'run'; readonly options: ServerOptions } | { readonly kind: 'help' };
+
+type Environment = Readonly<Record<string, string | undefined>>;
+
+const VALUE_FLAGS = ['--port', '--host', '--db', '--seed-doctors', '--web-dir'] as const;
+type ValueFlag = (typeof VALUE_FLAGS)[number];
+
+const isValueFlag = (flag: string): flag is ValueFlag =>
+  (VALUE_FLAGS as readonly string[]).includes(flag);
+
+/**
+ * Flags win over the environment. Relative paths are taken from the working directory, except the
+ * default database, which lives under the repository's `data/` wherever the server is started.
+ */
+export function parseCommandLine(
+  args: readonly string[],
+  env: Environment,
+  repositoryRoot: string,
+  workingDirectory: string,
+): CommandLine {
+  const values = new Map<ValueFlag, string>();
+  let quiet = false;
+  for (let index = 0; index < args.length; index += 1) {
+    const arg = args[index] ?? '';
+    if (arg === '--help' || arg === '-h') return { kind: 'help' };
+    if (arg === '--quiet') {
+      quiet = true;
+      continue;
+    }
+    const [flag = '', inline] = arg.startsWith('--') && arg.includes('=') ? splitOnce(arg) : [arg];
+    if (!isValueFlag(flag)) throw new Error(`unknown option ${arg}`);
+    const value = inline ?? args[(index += 1)];
+    if (value === undefined) throw new Error(`${flag} needs a value`);
+    values.set(flag, value);
+  }
+
+  const port = values.get('--port') ?? env.PORT;
+  const seedDoctors = values.get('--seed-doctors');
+  const databaseFile = values.get('--db') ?? env.DATABASE_FILE;
+  const webDir = values.get('--web-dir');
+  const fromCwd = (path: string): string =>
+    path === ':memory:' || isAbsolute(path) ? path : resolve(workingDirectory, path);
+
+  return {
+    kind: 'run',
+    options: {
+      port: port === undefined ? DEFAULT_PORT : wholeNumber(port, 'port', 65535),
+      host: values.get('--host') ?? DEFAULT_HOST,
+      databaseFile:
+        databaseFile === undefined
+          ? join(repositoryRoot, 'data', 'kalvesta.sqlite')
+          : fromCwd(databaseFile),
+      seedDoctors:
+        seedDoctors === undefined
+          ? DEFAULT_DEMO_DOCTORS
+          : wholeNumber(seedDoctors, '--seed-doctors', 10_000_000),
+      ...(webDir === undefined ? {} : { webDir: fromCwd(webDir) }),
+      log: !quiet,
+    },
+  };
+}
+
+function splitOnce(arg: string): [string, string] {
+  const equals = arg.indexOf('=');
+  return [arg.slice(0, equals), arg.slice(equals + 1)];
+}
+
+function wholeNumber(text: string, name: string, max: number): number {
+  const value = /^[0-9]+$/.test(text) ? Number(text) : Number.NaN;
+  if (!(value <= max)) throw new Error(`${name} must be a whole number from 0 to ${max}`);
+  return value;
+}

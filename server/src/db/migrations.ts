@@ -1,0 +1,152 @@
+import type { Database } from 'better-sqlite3';
+
+type Migration = { readonly version: number; readonly name: string; readonly sql: string };
+
+const TIMESTAMP = `strftime('%Y-%m-%dT%H:%M:%fZ', 'now')`;
+
+/** Applied in order, each once; `PRAGMA user_version` records the last one applied. */
+const MIGRATIONS: readonly Migration[] = [
+  {
+    version: 1,
+    name: 'directory',
+    sql: `
+      CREATE TABLE cities (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL UNIQUE,
+        latitude REAL NOT NULL CHECK (latitude BETWEEN -90 AND 90),
+        longitude REAL NOT NULL CHECK (longitude BETWEEN -180 AND 180)
+      ) STRICT;
+
+      CREATE TABLE areas (
+        id INTEGER PRIMARY KEY,
+        city_id INTEGER NOT NULL REFERENCES cities (id),
+        name TEXT NOT NULL,
+        UNIQUE (city_id, name),
+        UNIQUE (id, city_id)
+      ) STRICT;
+
+      CREATE TABLE specialities (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL UNIQUE
+      ) STRICT;
+
+      CREATE TABLE hospitals (
+        id INTEGER PRIMARY KEY,
+        city_id INTEGER NOT NULL REFERENCES cities (id),
+        name TEXT NOT NULL,
+        UNIQUE (city_id, name),
+        UNIQUE (id, city_id)
+      ) STRICT;
+      CREATE INDEX hospitals_by_city ON hospitals (city_id, name);
+
+      CREATE TABLE pictures (
+        file_name TEXT PRIMARY KEY CHECK (file_name GLOB '[a-z0-9]*.png'),
+        content BLOB NOT NULL
+      ) STRICT;
+
+      -- A doctor's area and hospital must lie in the doctor's city: the composite keys say so.
+      -- rating_text keeps ratings that listings carry as text; it must read as the same number.
+      CREATE TABLE doctors (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        speciality_id INTEGER NOT NULL REFERENCES specialities (id),
+        city_id INTEGER NOT NULL REFERENCES cities (id),
+        area_id INTEGER NOT NULL,
+        hospital_id INTEGER,
+        rating REAL NOT NULL CHECK (rating BETWEEN 0 AND 5),
+        rating_text TEXT CHECK (rating_text IS NULL OR CAST(rating_text AS REAL) = rating),
+        latitude REAL NOT NULL CHECK (latitude BETWEEN -90 AND 90),
+        longitude REAL NOT NULL CHECK (longitude BETWEEN -180 AND 180),
+        phone TEXT NOT NULL DEFAULT '',
+        link TEXT NOT NULL,
+        picture_file TEXT REFERENCES pictures (file_name),
+        search_text TEXT NOT NULL,
+        search_rank INTEGER UNIQUE,
+        FOREIGN KEY (area_id, city_id) REFERENCES areas (id, city_id),
+        FOREIGN KEY (hospital_id, city_id) REFERENCES hospitals (id, city_id)
+      ) STRICT;
+      CREATE INDEX doctors_by_rating ON doctors (rating DESC, id);
+      CREATE INDEX doctors_by_city_hospital ON doctors (city_id, hospital_id, name, id);
+      CREATE INDEX doctors_by_city_speciality ON doctors (city_id, speciality_id, name, id);
+
+      -- Two indexes over the same text, keyed by search_rank (the place in rating order), so that
+      -- matches come out best rated first and a search stops at the rows it shows. Trigrams find
+      -- any substring of three or more characters; word prefixes serve the first one or two typed.
+      CREATE VIRTUAL TABLE doctor_search USING fts5 (
+        search_text, content = 'doctors', content_rowid = 'search_rank',
+        tokenize = 'trigram remove_diacritics 1'
+      );
+      CREATE VIRTUAL TABLE doctor_words USING fts5 (
+        search_text, content = 'doctors', content_rowid = 'search_rank',
+        tokenize = 'unicode61 remove_diacritics 2', prefix = '1 2'
+      );
+
+      CREATE TABLE customers (
+        id INTEGER PRIMARY KEY,
+        email TEXT NOT NULL COLLATE NOCASE UNIQUE,
+        password_hash TEXT NOT NULL CHECK (password_hash GLOB 'scrypt$*'),
+        name TEXT NOT NULL,
+        gender TEXT NOT NULL,
+        phone_number TEXT NOT NULL,
+        created_at TEXT NOT NULL DEFAULT (${TIMESTAMP})
+      ) STRICT;
+
+      CREATE TABLE favourites (
+        id INTEGER PRIMARY KEY,
+        customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+        doctor_id INTEGER NOT NULL REFERENCES doctors (id) ON DELETE CASCADE,
+        created_at TEXT NOT NULL DEFAULT (${TIMESTAMP}),
+        UNIQUE (customer_id, doctor_id)
+      ) STRICT;
+      CREATE INDEX favourites_by_doctor ON favourites (doctor_id);
+
+      CREATE TABLE doctor_reviews (
+        id INTEGER PRIMARY KEY,
+        doctor_id INTEGER NOT NULL REFERENCES doctors (id) ON DELETE CASCADE,
+        customer_id INTEGER REFERENCES customers (id) ON DELETE SET NULL,
+        title TEXT NOT NULL,
+        message TEXT NOT NULL,
+        rate INTEGER CHECK (rate BETWEEN 1 AND 5),
+        created_at TEXT NOT NULL DEFAULT (${TIMESTAMP})
+      ) STRICT;
+      CREATE INDEX doctor_reviews_by_doctor ON doctor_reviews (doctor_id);
+      CREATE INDEX doctor_reviews_by_customer ON doctor_reviews (customer_id);
+
+      CREATE TABLE pages (
+        id INTEGER PRIMARY KEY,
+        title TEXT NOT NULL,
+        description TEXT NOT NULL
+      ) STRICT;
+
+      CREATE TABLE faqs (
+        id INTEGER PRIMARY KEY,
+        question TEXT NOT NULL,
+        answer TEXT NOT NULL,
+        active INTEGER NOT NULL CHECK (active IN (0, 1)),
+        position INTEGER NOT NULL
+      ) STRICT;
+      CREATE INDEX faqs_by_active ON faqs (active, position, id);
+
+      -- Stands in for outgoing mail: a mailer would send and stamp these rows.
+      CREATE TABLE outbox (
+        id INTEGER PRIMARY KEY,
+        kind TEXT NOT NULL CHECK (kind IN ('password_reset', 'listing_claim')),
+        recipient TEXT NOT NULL,
+        payload TEXT NOT NULL CHECK (json_valid(payload)),
+        created_at TEXT NOT NULL DEFAULT (${TIMESTAMP}),
+        sent_at TEXT
+      ) STRICT;
+    `,
+  },
+];
+
+export function migrate(db: Database): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (const migration of MIGRATIONS) {
+    if (migration.version <= current) continue;
+    db.transaction(() => {
+      db.exec(migration.sql);
+      db.pragma(`user_version = ${migration.version}`);
+    })();
+  }
+}

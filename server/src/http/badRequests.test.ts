@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { MAX_QUERY_LENGTH } from '../protocol/queryString';
+import { assertRefused, postsOf } from '../testing/answerShapes';
+import { snapshotDatabase } from '../testing/databaseInspection';
+import { forms } from '../testing/requestForms';
+import type { TestServer } from '../testing/testServer';
+import { rawGet, removeTestFiles, startTestServer } from '../testing/testServer';
+
+describe('bad requests', () => {
+  let server: TestServer;
+
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(async () => {
+    await server.close();
+    removeTestFiles(server);
+  });
+
+  it('are answered with a JSON error, never crash the service and change nothing', async () => {
+    const before = snapshotDatabase(server.databaseFile);
+    const refused: [string, string, number][] = [
+      ['no query', '/ws.php', 400],
+      ['no type', '/ws.php?format=json', 400],
+      ['an unknown type', '/ws.php?type=drop_table&format=json', 400],
+      ['a type that is an object property', '/ws.php?type=constructor&format=json', 400],
+      ['no format', '/ws.php?type=getCitites', 400],
+      ['another format', '/ws.php?type=getCitites&format=xml', 400],
+      ['a missing key', '/ws.php?type=getHospitals&format=json', 400],
+      ['an unexpected key', '/ws.php?type=getCitites&format=json&debug=1', 400],
+      ['a repeated key', '/ws.php?type=search&format=json&keyword=a&keyword=b', 400],
+      ['malformed percent-encoding', '/ws.php?type=search&format=json&keyword=%E0%A4', 400],
+      ['a broken escape', '/ws.php?type=search&format=json&keyword=%G1', 400],
+      ['a pair without a value', '/ws.php?type=search&format=json&keyword', 400],
+      [
+        'an oversized value',
+        `/ws.php?type=claim_your_listing&format=json&name=${'n'.repeat(300)}&email=&phone=`,
+        400,
+      ],
+      [
+        'an oversized query',
+        `/ws.php?type=search&format=json&keyword=${'k'.repeat(MAX_QUERY_LENGTH)}`,
+        414,
+      ],
+      [
+        'an identifier beyond safe integers',
+        '/ws.php?type=favoriteslist&format=json&customerid=999999999999999999',
+        400,
+      ],
+    ];
+    for (const [problem, path, status] of refused) {
+      const result = await server.get(path);
+      assert.equal(result.status, status, `${problem}: ${result.text}`);
+      assertRefused(result, status);
+      assert.equal(result.headers['access-control-allow-origin'], '*', problem);
+    }
+    assert.equal(snapshotDatabase(server.databaseFile), before);
+    assert.ok(postsOf(await server.ws(forms.cities())).length > 0);
+  });
+
+  it('accept the keys in any order', async () => {
+    const reordered = [...forms.nearbyPage(0)].reverse();
+    assert.equal(postsOf(await server.ws(reordered)).length, 10);
+  });
+
+  it('refuse other methods and answer CORS preflights', async () => {
+    const path = '/ws.php?type=getCitites&format=json';
+    for (const method of ['POST', 'PUT', 'DELETE']) {
+      assertRefused(await rawGet(server.url, path, {}, method), 405);
+    }
+    // A request may write, so HEAD is not the harmless GET it would elsewhere be.
+    assert.equal((await rawGet(server.url, path, {}, 'HEAD')).status, 405);
+    const preflight = await rawGet(server.url, '/ws.php', {}, 'OPTIONS');
+    assert.equal(preflight.status, 204);
+    assert.equal(preflight.headers['access-control-allow-origin'], '*');
+  });
+
+  it('answer a success with CORS and no caching', async () => {
+    const result = await server.ws(forms.cities());
+    assert.equal(result.headers['access-control-allow-origin'], '*');
+    assert.equal(result.headers['content-type'], 'application/json; charset=utf-8');
+    assert.equal(result.headers['cache-control'], 'no-store');
+  });
+
+  it('answer unknown paths with a JSON 404 when no web build is served', async () => {
+    assertRefused(await server.get('/index.html'), 404);
+  });
+});

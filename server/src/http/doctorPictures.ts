@@ -1,0 +1,40 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { PicturesRepository } from '../repositories/picturesRepository';
+import { CORS_HEADERS, sendError } from './jsonResponse';
+
+export const PICTURES_PATH = '/cmsadmin/upload/doctors/';
+const FILE_NAME = /^[a-z0-9][a-z0-9-]{0,63}\.png$/;
+
+/** Pictures never change under a name, so clients may keep them for a day and revalidate cheaply. */
+export function createPictureHandler(pictures: PicturesRepository) {
+  return (request: IncomingMessage, response: ServerResponse, fileName: string): void => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      sendError(request, response, 405, 'only GET is supported', { Allow: 'GET, HEAD' });
+      return;
+    }
+    const content = FILE_NAME.test(fileName) ? pictures.content(fileName) : undefined;
+    if (content === undefined) {
+      sendError(request, response, 404, 'no such picture');
+      return;
+    }
+    const etag = `"${fileName}"`;
+    const headers = {
+      ...CORS_HEADERS,
+      'Cache-Control': 'public, max-age=86400',
+      ETag: etag,
+      'X-Content-Type-Options': 'nosniff',
+    };
+    if (request.headers['if-none-match'] === etag) {
+      response.writeHead(304, headers);
+      response.end();
+      return;
+    }
+    response.writeHead(200, {
+      ...headers,
+      'Content-Type': 'image/png',
+      'Content-Length': content.length,
+    });
+    response.end(request.method === 'HEAD' ? undefined : content);
+  };
+}

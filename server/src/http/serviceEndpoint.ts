@@ -1,0 +1,60 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { Answer } from '../protocol/answers';
+import { parseQueryString } from '../protocol/queryString';
+import { RequestError } from '../protocol/requestError';
+import { ServiceRequest } from '../protocol/serviceRequest';
+import type { RouteContext } from '../routes/route';
+import { ROUTES } from '../routes/routeTable';
+import { CORS_HEADERS, sendError, sendJson } from './jsonResponse';
+import type { RequestLog } from './requestLog';
+
+export const SERVICE_PATH = '/ws.php';
+// Not even HEAD: a request to this script may write, so only the method that the application uses.
+const ALLOWED_METHODS = 'GET, OPTIONS';
+
+/** `GET /ws.php?type=...`: one route per `type`, every refusal a JSON error with a 4xx status. */
+export function createServiceEndpoint(context: RouteContext, log: RequestLog) {
+  return async (
+    request: IncomingMessage,
+    response: ServerResponse,
+    query: string,
+  ): Promise<void> => {
+    const startedAt = performance.now();
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204, {
+        ...CORS_HEADERS,
+        'Access-Control-Allow-Methods': ALLOWED_METHODS,
+        'Access-Control-Max-Age': '86400',
+      });
+      response.end();
+      return;
+    }
+    if (request.method !== 'GET') {
+      sendError(request, response, 405, 'only GET is supported', { Allow: ALLOWED_METHODS });
+      log.request(`${request.method ?? '?'} ws.php`, 405, startedAt);
+      return;
+    }
+
+    let what = 'ws.php type=?';
+    try {
+      const params = parseQueryString(query);
+      const type = params.get('type');
+      if (type === undefined) throw new RequestError(400, 'missing key: type');
+      const route = ROUTES.get(type);
+      if (route === undefined) throw new RequestError(400, 'unknown type');
+      what = `ws.php type=${type}`;
+      const result: Answer = await route.handle(ServiceRequest.accept(params, route.keys), context);
+      sendJson(request, response, 200, result);
+      log.request(what, 200, startedAt);
+    } catch (error) {
+      if (error instanceof RequestError) {
+        sendError(request, response, error.status, error.message);
+        log.request(what, error.status, startedAt, error.message);
+        return;
+      }
+      log.failure(what, error);
+      sendError(request, response, 500, 'internal error');
+    }
+  };
+}

@@ -1,0 +1,45 @@
+import { resolve } from 'node:path';
+
+import { startServer } from './app';
+import type { CommandLine } from './cli/commandLine';
+import { parseCommandLine, USAGE } from './cli/commandLine';
+
+const REPOSITORY_ROOT = resolve(__dirname, '..', '..');
+
+function readCommandLine(): CommandLine {
+  try {
+    return parseCommandLine(process.argv.slice(2), process.env, REPOSITORY_ROOT, process.cwd());
+  } catch (error) {
+    console.error(`${error instanceof Error ? error.message : String(error)}\n\n${USAGE}`);
+    process.exit(2);
+  }
+}
+
+async function main(): Promise<void> {
+  const commandLine = readCommandLine();
+  if (commandLine.kind === 'help') {
+    console.log(USAGE);
+    return;
+  }
+  const server = await startServer(commandLine.options);
+  let stopping = false;
+  const stop = (): void => {
+    // A second Ctrl-C does not wait for open connections.
+    if (stopping) process.exit(1);
+    stopping = true;
+    server.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error('could not close cleanly:', error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error('DirectoryService could not start:', error);
+  process.exit(1);
+});

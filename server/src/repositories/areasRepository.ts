@@ -1,0 +1,12 @@
+import type { Database } from 'better-sqlite3';
+
+export function createAreasRepository(db: Database) {
+  const insert = db.prepare<[number, string]>('INSERT INTO areas (city_id, name) VALUES (?, ?)');
+
+  return {
+    insert: (cityId: number, name: string): number =>
+      Number(insert.run(cityId, name).lastInsertRowid),
+  };
+}
+
+export type AreasRepository = ReturnType<typeof createAreasRepository>;

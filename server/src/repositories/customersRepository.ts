@@ -1,0 +1,68 @@
+import type { Database } from 'better-sqlite3';
+
+import type { CustomerRow } from '../protocol/answers';
+
+export type NewCustomer = {
+  readonly email: string;
+  readonly passwordHash: string;
+  readonly name: string;
+  readonly gender: string;
+  readonly phoneNumber: string;
+};
+
+export type CustomerChanges = {
+  readonly name?: string;
+  readonly gender?: string;
+  readonly phoneNumber?: string;
+  readonly passwordHash?: string;
+};
+
+export type Credentials = { readonly id: number; readonly passwordHash: string };
+
+type UpdateParams = { readonly id: number } & {
+  readonly [Field in keyof CustomerChanges]-?: string | null;
+};
+
+export function createCustomersRepository(db: Database) {
+  const insert = db.prepare<NewCustomer>(`
+    INSERT INTO customers (email, password_hash, name, gender, phone_number)
+    VALUES (@email, @passwordHash, @name, @gender, @phoneNumber)`);
+  const countByEmail = db
+    .prepare<[string], number>('SELECT count(*) FROM customers WHERE email = ?')
+    .pluck();
+  const credentials = db.prepare<[string], Credentials>(
+    'SELECT id, password_hash AS passwordHash FROM customers WHERE email = ?',
+  );
+  const row = db.prepare<[number], CustomerRow>(`
+    SELECT id, name, gender, email, phone_number AS phoneNumber FROM customers WHERE id = ?`);
+  const update = db.prepare<UpdateParams>(`
+    UPDATE customers SET
+      name = coalesce(@name, name),
+      gender = coalesce(@gender, gender),
+      phone_number = coalesce(@phoneNumber, phone_number),
+      password_hash = coalesce(@passwordHash, password_hash)
+    WHERE id = @id`);
+
+  return {
+    insert: (customer: NewCustomer): number => Number(insert.run(customer).lastInsertRowid),
+
+    /** E-mail addresses compare without regard to case, as the unique constraint does. */
+    countByEmail: (email: string): number => countByEmail.get(email) ?? 0,
+
+    credentialsByEmail: (email: string): Credentials | undefined => credentials.get(email),
+
+    row: (id: number): CustomerRow | undefined => row.get(id),
+
+    /** Changes the given fields and leaves the others; answers how many customers changed. */
+    update: (id: number, changes: CustomerChanges): number =>
+      update.run({
+        id,
+        name: changes.name ?? null,
+        gender: changes.gender ?? null,
+        phoneNumber: changes.phoneNumber ?? null,
+        passwordHash: changes.passwordHash ?? null,
+      }).changes,
+  };
+}
+
+export type CustomersRepository = ReturnType<typeof createCustomersRepository>;

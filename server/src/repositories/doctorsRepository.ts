@@ -1,0 +1,193 @@
+import type { Database } from 'better-sqlite3';
+
+import type { PositionedId } from '../geo/nearestIndex';
+
+export type NewDoctor = {
+  readonly id: number;
+  readonly name: string;
+  readonly specialityId: number;
+  readonly cityId: number;
+  readonly areaId: number;
+  readonly hospitalId: number | null;
+  readonly rating: number;
+  readonly ratingText: string | null;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly phone: string;
+  readonly link: string;
+  readonly pictureFile: string | null;
+};
+
+export type DoctorListing = {
+  readonly id: number;
+  readonly name: string;
+  readonly speciality: string;
+  readonly hospital: string | null;
+  readonly area: string;
+  readonly picture: string;
+  readonly rating: number | string;
+  readonly latitude: number;
+  readonly longitude: number;
+};
+
+export type DoctorDetails = DoctorListing & { readonly phone: string; readonly link: string };
+
+export type PageWindow = { readonly offset: number; readonly limit: number };
+
+const LISTING_COLUMNS = `
+  d.id, d.name, s.name AS speciality, h.name AS hospital, a.name || ', ' || c.name AS area,
+  coalesce(d.picture_file, '') AS picture, coalesce(d.rating_text, d.rating) AS rating,
+  d.latitude, d.longitude`;
+
+const LISTING_JOINS = `
+  JOIN specialities s ON s.id = d.speciality_id
+  JOIN areas a ON a.id = d.area_id
+  JOIN cities c ON c.id = d.city_id
+  LEFT JOIN hospitals h ON h.id = d.hospital_id`;
+
+const LISTING = `SELECT ${LISTING_COLUMNS} FROM doctors d ${LISTING_JOINS}`;
+
+const TRIGRAM = 3;
+
+/** Listing columns in the order of LISTING_COLUMNS; rows are read as arrays, which is quicker. */
+type ListingTuple = [
+  id: number,
+  name: string,
+  speciality: string,
+  hospital: string | null,
+  area: string,
+  picture: string,
+  rating: number | string,
+  latitude: number,
+  longitude: number,
+];
+type DetailsTuple = [...ListingTuple, phone: string, link: string];
+
+function toListing(row: ListingTuple): DoctorListing {
+  const [id, name, speciality, hospital, area, picture, rating, latitude, longitude] = row;
+  return { id, name, speciality, hospital, area, picture, rating, latitude, longitude };
+}
+
+export function createDoctorsRepository(db: Database) {
+  const listings = <Params extends unknown[]>(sql: string) => {
+    const statement = db.prepare<Params, ListingTuple>(sql).raw();
+    return (...params: Params): DoctorListing[] => statement.all(...params).map(toListing);
+  };
+
+  const insert = db.prepare<NewDoctor>(`
+    INSERT INTO doctors (id, name, speciality_id, city_id, area_id, hospital_id, rating,
+      rating_text, latitude, longitude, phone, link, picture_file, search_text)
+    SELECT @id, @name, @specialityId, @cityId, @areaId, @hospitalId, @rating, @ratingText,
+      @latitude, @longitude, @phone, @link, @pictureFile,
+      concat_ws(' ', @name, s.name, h.name, a.name, c.name)
+    FROM specialities s, areas a, cities c LEFT JOIN hospitals h ON h.id = @hospitalId
+    WHERE s.id = @specialityId AND a.id = @areaId AND c.id = @cityId`);
+
+  const byRating = listings<[number, number]>(
+    `${LISTING} ORDER BY d.rating DESC, d.id LIMIT ? OFFSET ?`,
+  );
+  const inCityByHospital = listings<[number, number, number, number]>(
+    `${LISTING} WHERE d.city_id = ? AND d.hospital_id = ? ORDER BY d.name, d.id LIMIT ? OFFSET ?`,
+  );
+  const inCityBySpeciality = listings<[number, number, number, number]>(
+    `${LISTING} WHERE d.city_id = ? AND d.speciality_id = ? ORDER BY d.name, d.id LIMIT ? OFFSET ?`,
+  );
+  const inCityByHospitalAndSpeciality = listings<[number, number, number, number, number]>(
+    `${LISTING} WHERE d.city_id = ? AND d.hospital_id = ? AND d.speciality_id = ?
+     ORDER BY d.name, d.id LIMIT ? OFFSET ?`,
+  );
+  const byIdsInOrder = listings<[string]>(`
+    SELECT ${LISTING_COLUMNS} FROM json_each(?) w JOIN doctors d ON d.id = w.value ${LISTING_JOINS}
+    ORDER BY w.key`);
+  const details = db
+    .prepare<[number], DetailsTuple>(
+      `SELECT ${LISTING_COLUMNS}, d.phone, d.link FROM doctors d ${LISTING_JOINS} WHERE d.id = ?`,
+    )
+    .raw();
+  const positions = db.prepare<[], PositionedId>('SELECT id, latitude, longitude FROM doctors');
+  const bestRatedMatches = (index: 'doctor_search' | 'doctor_words') =>
+    listings<[string, number]>(`
+      SELECT ${LISTING_COLUMNS}
+      FROM (SELECT rowid AS rank FROM ${index} WHERE ${index} MATCH ? ORDER BY rowid LIMIT ?) m
+      CROSS JOIN doctors d ON d.search_rank = m.rank ${LISTING_JOINS}
+      ORDER BY m.rank`);
+  const substringMatches = bestRatedMatches('doctor_search');
+  const wordPrefixMatches = bestRatedMatches('doctor_words');
+  const clearRanks = db.prepare('UPDATE doctors SET search_rank = NULL');
+  const rank = db.prepare(`
+    UPDATE doctors SET search_rank = ranked.position
+    FROM (SELECT id, row_number() OVER (ORDER BY rating DESC, id) AS position FROM doctors) ranked
+    WHERE doctors.id = ranked.id`);
+  const rebuildSubstrings = db.prepare(
+    "INSERT INTO doctor_search (doctor_search) VALUES ('rebuild')",
+  );
+  const rebuildWords = db.prepare("INSERT INTO doctor_words (doctor_words) VALUES ('rebuild')");
+
+  return {
+    insert(doctor: NewDoctor): void {
+      if (insert.run(doctor).changes !== 1)
+        throw new Error(`doctor ${doctor.id}: unknown reference`);
+    },
+
+    byRating: ({ offset, limit }: PageWindow): DoctorListing[] => byRating(limit, offset),
+
+    inCity(
+      cityId: number,
+      filter: { readonly hospitalId?: number; readonly specialityId?: number },
+      { offset, limit }: PageWindow,
+    ): DoctorListing[] {
+      const { hospitalId, specialityId } = filter;
+      if (hospitalId !== undefined && specialityId !== undefined) {
+        return inCityByHospitalAndSpeciality(cityId, hospitalId, specialityId, limit, offset);
+      }
+      if (hospitalId !== undefined) return inCityByHospital(cityId, hospitalId, limit, offset);
+      if (specialityId !== undefined)
+        return inCityBySpeciality(cityId, specialityId, limit, offset);
+      return [];
+    },
+
+    /** Listings of the given doctors, in the order of `ids`; unknown ids are left out. */
+    byIds: (ids: readonly number[]): DoctorListing[] =>
+      ids.length === 0 ? [] : byIdsInOrder(JSON.stringify(ids)),
+
+    details(id: number): DoctorDetails | undefined {
+      const row = details.get(id);
+      if (row === undefined) return undefined;
+      const [phone, link] = row.slice(9) as [string, string];
+      return { ...toListing(row.slice(0, 9) as ListingTuple), phone, link };
+    },
+
+    positions: (): PositionedId[] => positions.all(),
+
+    /** Search ranks and indexes are derived: rebuild them after doctors or ratings change. */
+    reindexSearch: db.transaction((): void => {
+      clearRanks.run();
+      rank.run();
+      rebuildSubstrings.run();
+      rebuildWords.run();
+    }),
+
+    /**
+     * Doctors whose name, speciality, hospital or area contains `keyword`, best rated first. A
+     * keyword of one or two characters, too short for trigrams, matches the beginnings of words.
+     * Accents are dropped first, as both indexes drop them.
+     */
+    search(keyword: string, limit: number): DoctorListing[] {
+      const plain = withoutAccents(keyword);
+      if (plain.length >= TRIGRAM)
+        return substringMatches(`"${plain.replaceAll('"', '""')}"`, limit);
+      // The word index splits at anything but letters and digits; so does this.
+      const word = plain
+        .toLowerCase()
+        .split(/[^a-z0-9]+/)
+        .findLast((part) => part !== '');
+      return word === undefined ? [] : wordPrefixMatches(`"${word}" *`, limit);
+    },
+  };
+}
+
+function withoutAccents(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '');
+}
+
+export type DoctorsRepository = ReturnType<typeof createDoctorsRepository>;

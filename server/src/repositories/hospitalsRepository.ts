@@ -1,0 +1,20 @@
+import type { Database } from 'better-sqlite3';
+
+import type { OptionRow } from '../protocol/answers';
+
+export function createHospitalsRepository(db: Database) {
+  const insert = db.prepare<[number, string]>(
+    'INSERT INTO hospitals (city_id, name) VALUES (?, ?)',
+  );
+  const inCity = db.prepare<[number], OptionRow>(
+    'SELECT id, name FROM hospitals WHERE city_id = ? ORDER BY name, id',
+  );
+
+  return {
+    insert: (cityId: number, name: string): number =>
+      Number(insert.run(cityId, name).lastInsertRowid),
+    optionsInCity: (cityId: number): OptionRow[] => inCity.all(cityId),
+  };
+}
+
+export type HospitalsRepository = ReturnType<typeof createHospitalsRepository>;

@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+
+import { DEMO_CUSTOMERS } from '../seed/demoCatalogue';
+import { assertRefused, postsOf, rowsOf } from '../testing/answerShapes';
+import { inspectDatabase } from '../testing/databaseInspection';
+import { forms } from '../testing/requestForms';
+import type { TestServer } from '../testing/testServer';
+import { removeTestFiles, startTestServer } from '../testing/testServer';
+
+const NEW_CUSTOMER = {
+  email: 'Nour.Saad@example.org',
+  password: 'Unusual-Pass, 1',
+  name: 'Nour Saad, MD',
+  phoneNumber: '+961 3 555 010',
+  gender: 'Female',
+};
+
+describe('accounts', () => {
+  let server: TestServer;
+  let customerId: string;
+
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(async () => {
+    await server.close();
+    removeTestFiles(server);
+  });
+
+  const count = async (email: string): Promise<unknown> => {
+    const [first] = rowsOf(await server.ws(forms.emailCount(email)));
+    return first?.count;
+  };
+
+  it('signs up: the address is free, the insert answers the new id, then it is taken', async () => {
+    assert.equal(await count(NEW_CUSTOMER.email), 0);
+    const [id] = postsOf(await server.ws(forms.signUp(NEW_CUSTOMER)));
+    assert.equal(typeof id, 'number');
+    customerId = String(id);
+    assert.equal(await count(NEW_CUSTOMER.email), 1);
+    assert.equal(await count(NEW_CUSTOMER.email.toUpperCase()), 1);
+  });
+
+  it('keeps addresses unique by constraint, whatever their case', async () => {
+    const again = {
+      ...NEW_CUSTOMER,
+      email: NEW_CUSTOMER.email.toLowerCase(),
+      name: 'Someone else',
+    };
+    assertRefused(await server.ws(forms.signUp(again)), 409);
+  });
+
+  it('refuses a new account without an e-mail address', async () => {
+    assertRefused(await server.ws(forms.signUp({ ...NEW_CUSTOMER, email: '' })), 422);
+  });
+
+  it('logs in with the right password and answers the customer', async () => {
+    const [row] = rowsOf(await server.ws(forms.login(NEW_CUSTOMER.email, NEW_CUSTOMER.password)));
+    assert.deepEqual(row, {
+      id: Number(customerId),
+      name: NEW_CUSTOMER.name,
+      gender: NEW_CUSTOMER.gender,
+      email: NEW_CUSTOMER.email,
+      phoneNumber: NEW_CUSTOMER.phoneNumber,
+    });
+  });
+
+  it('answers the no-match marker for a wrong password or an unknown address', async () => {
+    const attempts: [string, string][] = [
+      [NEW_CUSTOMER.email, 'wrong'],
+      [NEW_CUSTOMER.email, ''],
+      ['nobody@example.org', NEW_CUSTOMER.password],
+      ['', ''],
+    ];
+    for (const [email, password] of attempts) {
+      assert.deepEqual(postsOf(await server.ws(forms.login(email, password))), [0]);
+    }
+  });
+
+  it('logs in every documented demo customer', async () => {
+    for (const customer of DEMO_CUSTOMERS) {
+      const [row] = rowsOf(await server.ws(forms.login(customer.email, customer.password)));
+      assert.equal(row?.email, customer.email);
+    }
+  });
+
+  it('updates the profile, then the password, of one customer', async () => {
+    const profile = { name: 'Nour Saad-Haddad', gender: 'Male', phoneNumber: '+961 1 222 333' };
+    assert.deepEqual(postsOf(await server.ws(forms.updateProfile(customerId, profile))), [1]);
+    assert.deepEqual(postsOf(await server.ws(forms.updatePassword(customerId, 'NewPass42'))), [1]);
+
+    const [row] = rowsOf(await server.ws(forms.login(NEW_CUSTOMER.email, 'NewPass42')));
+    assert.deepEqual(row, { id: Number(customerId), email: NEW_CUSTOMER.email, ...profile });
+    assert.deepEqual(
+      postsOf(await server.ws(forms.login(NEW_CUSTOMER.email, NEW_CUSTOMER.password))),
+      [0],
+    );
+    const demo = DEMO_CUSTOMERS[0];
+    assert.equal(
+      rowsOf(await server.ws(forms.login(demo.email, demo.password)))[0]?.name,
+      demo.name,
+    );
+  });
+
+  it('answers 0 for an update of a customer that does not exist', async () => {
+    assert.deepEqual(postsOf(await server.ws(forms.updatePassword('999999', 'abc'))), [0]);
+  });
+
+  it('stores salted scrypt hashes and no clear password in the database file', async () => {
+    await server.close();
+    const hashes = inspectDatabase(server.databaseFile, (db) =>
+      db.prepare('SELECT password_hash FROM customers').pluck().all(),
+    ) as string[];
+    assert.equal(hashes.length, DEMO_CUSTOMERS.length + 1);
+    for (const hash of hashes)
+      assert.match(hash, /^scrypt\$1024\$8\$1\$[A-Za-z0-9+/=]{24}\$[A-Za-z0-9+/=]{44}$/);
+
+    const file = readFileSync(server.databaseFile);
+    for (const password of [
+      'NewPass42',
+      NEW_CUSTOMER.password,
+      ...DEMO_CUSTOMERS.map((c) => c.password),
+    ]) {
+      assert.equal(file.includes(password), false, password);
+    }
+  });
+});

@@ -1,0 +1,7 @@
+import { answer } from '../protocol/answers';
+import type { Route } from './route';
+
+export const citiesRoute: Route = {
+  keys: { required: [] },
+  handle: (_request, { repositories: { cities } }) => answer(cities.options()),
+};

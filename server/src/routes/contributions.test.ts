@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { DEMO_CUSTOMERS } from '../seed/demoCatalogue';
+import { assertDoctorRow, assertRefused, postsOf, rowsOf } from '../testing/answerShapes';
+import { inspectDatabase } from '../testing/databaseInspection';
+import { forms } from '../testing/requestForms';
+import type { TestServer } from '../testing/testServer';
+import { removeTestFiles, startTestServer } from '../testing/testServer';
+import { LISTINGS_TEAM } from './claimListing';
+
+describe('favourites, reviews, resets and claims', () => {
+  let server: TestServer;
+  let customerId: string;
+
+  before(async () => {
+    server = await startTestServer();
+    const demo = DEMO_CUSTOMERS[2];
+    customerId = String(rowsOf(await server.ws(forms.login(demo.email, demo.password)))[0]?.id);
+  });
+  after(async () => {
+    await server.close();
+    removeTestFiles(server);
+  });
+
+  const stored = <T>(sql: string): T[] =>
+    inspectDatabase(server.databaseFile, (db) => db.prepare(sql).all() as T[]);
+
+  it('keeps one row when the same favourite is added twice, and lists favourites as doctor rows', async () => {
+    assert.deepEqual(rowsOf(await server.ws(forms.favourites(customerId))), []);
+    const [first] = postsOf(await server.ws(forms.addFavourite('12', customerId)));
+    const [second] = postsOf(await server.ws(forms.addFavourite('12', customerId)));
+    postsOf(await server.ws(forms.addFavourite('7', customerId)));
+    assert.equal(typeof first, 'number');
+    assert.equal(second, first);
+
+    const rows = rowsOf(await server.ws(forms.favourites(customerId)));
+    rows.forEach(assertDoctorRow);
+    assert.deepEqual(
+      rows.map((row) => row.id),
+      [7, 12],
+    );
+    const [description] = rowsOf(await server.ws(forms.doctorDescription('12')));
+    assert.equal(rows[1]?.name, description?.name);
+  });
+
+  it('refuses a favourite of an unknown doctor or customer', async () => {
+    assertRefused(await server.ws(forms.addFavourite('999999', customerId)), 422);
+    assertRefused(await server.ws(forms.addFavourite('12', '999999')), 422);
+  });
+
+  it('stores reviews, without a customer for "none" and without a rate when none was chosen', async () => {
+    const reviews = [
+      {
+        title: 'Kind, careful',
+        message: 'Line one\nline two',
+        rate: '4',
+        doctorId: '12',
+        customerId,
+      },
+      { title: '', message: '', rate: '', doctorId: '3', customerId: 'none' },
+    ];
+    const ids = [];
+    for (const review of reviews) {
+      const [id] = postsOf(await server.ws(forms.review(review)));
+      assert.equal(typeof id, 'number');
+      ids.push(id);
+    }
+    assert.deepEqual(
+      stored(
+        'SELECT id, doctor_id, customer_id, title, message, rate FROM doctor_reviews ORDER BY id',
+      ),
+      [
+        {
+          id: ids[0],
+          doctor_id: 12,
+          customer_id: Number(customerId),
+          title: 'Kind, careful',
+          message: 'Line one\nline two',
+          rate: 4,
+        },
+        { id: ids[1], doctor_id: 3, customer_id: null, title: '', message: '', rate: null },
+      ],
+    );
+  });
+
+  it('refuses a review with a rate outside 1 to 5 or of an unknown doctor', async () => {
+    const review = { title: 't', message: 'm', rate: '4', doctorId: '12', customerId: 'none' };
+    for (const wrong of [
+      { rate: '0' },
+      { rate: '6' },
+      { rate: '4.5' },
+      { doctorId: '999999' },
+      { customerId: 'someone' },
+    ]) {
+      assertRefused(await server.ws(forms.review({ ...review, ...wrong })));
+    }
+  });
+
+  it('records password resets and listing claims in the outbox and answers success', async () => {
+    const known = DEMO_CUSTOMERS[0].email;
+    assert.deepEqual(postsOf(await server.ws(forms.resetPassword(known))), [1]);
+    assert.deepEqual(postsOf(await server.ws(forms.resetPassword('stranger@example.org'))), [1]);
+    assert.deepEqual(
+      postsOf(await server.ws(forms.claim('Dr. Lina Karam', 'lina@example.org', '+961 1 234 567'))),
+      [1],
+    );
+    assertRefused(await server.ws(forms.resetPassword('')), 400);
+
+    const outbox = stored<{ kind: string; recipient: string; payload: string }>(
+      'SELECT kind, recipient, payload FROM outbox ORDER BY id',
+    ).map((row) => ({ ...row, payload: JSON.parse(row.payload) as unknown }));
+    assert.deepEqual(outbox, [
+      { kind: 'password_reset', recipient: known, payload: { customerId: 1 } },
+      { kind: 'password_reset', recipient: 'stranger@example.org', payload: { customerId: null } },
+      {
+        kind: 'listing_claim',
+        recipient: LISTINGS_TEAM,
+        payload: { name: 'Dr. Lina Karam', email: 'lina@example.org', phone: '+961 1 234 567' },
+      },
+    ]);
+  });
+});

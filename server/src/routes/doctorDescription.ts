@@ -1,0 +1,16 @@
+import { answer } from '../protocol/answers';
+import { toDoctorDescription } from '../protocol/doctorRows';
+import { parseSingleValue } from '../protocol/fragmentParser';
+import { identifier } from '../protocol/fragmentValues';
+import type { Route } from './route';
+
+/** One doctor in full; `doctorid` comes quoted from the details screen and bare from a notification. */
+export const doctorDescriptionRoute: Route = {
+  keys: { required: ['doctorid'] },
+
+  handle(request, { repositories: { doctors } }) {
+    const id = identifier(parseSingleValue(request.text('doctorid'), 'doctorid'), 'doctorid');
+    const details = doctors.details(id);
+    return answer(details === undefined ? [] : [toDoctorDescription(details)]);
+  },
+};

@@ -1,0 +1,9 @@
+import { answer } from '../protocol/answers';
+import { plainIdentifier } from '../protocol/plainValues';
+import type { Route } from './route';
+
+export const hospitalsRoute: Route = {
+  keys: { required: ['cityId'] },
+  handle: (request, { repositories: { hospitals } }) =>
+    answer(hospitals.optionsInCity(plainIdentifier(request.text('cityId'), 'cityId'))),
+};

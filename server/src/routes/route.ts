@@ -1,0 +1,18 @@
+import type { NearestIndex } from '../geo/nearestIndex';
+import type { Answer } from '../protocol/answers';
+import type { KeySet, ServiceRequest } from '../protocol/serviceRequest';
+import type { Repositories } from '../repositories/repositories';
+import type { PasswordHasher } from '../security/passwordHasher';
+
+export type RouteContext = {
+  readonly repositories: Repositories;
+  readonly passwords: PasswordHasher;
+  /** Built from the doctors' positions at start; the service never moves a doctor. */
+  readonly nearestDoctors: NearestIndex;
+};
+
+/** The handler of one `type`: the keys it takes after `type` and `format`, and its answer. */
+export type Route = {
+  readonly keys: KeySet;
+  handle(request: ServiceRequest, context: RouteContext): Answer | Promise<Answer>;
+};

@@ -1,0 +1,9 @@
+import { answer } from '../protocol/answers';
+import { plainIdentifier } from '../protocol/plainValues';
+import type { Route } from './route';
+
+export const specialitiesRoute: Route = {
+  keys: { required: ['cityId'] },
+  handle: (request, { repositories: { specialities } }) =>
+    answer(specialities.optionsInCity(plainIdentifier(request.text('cityId'), 'cityId'))),
+};

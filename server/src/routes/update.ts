@@ -1,0 +1,42 @@
+import { answer } from '../protocol/answers';
+import { termsByColumn, valueOf } from '../protocol/columnWhitelist';
+import { parseAssignments, parseCondition } from '../protocol/fragmentParser';
+import { identifier, passwordText, quotedText, TEXT_LIMITS } from '../protocol/fragmentValues';
+import { RequestError } from '../protocol/requestError';
+import type { CustomerChanges } from '../repositories/customersRepository';
+import type { Route } from './route';
+
+const PROFILE_COLUMNS = ['name', 'gender', 'phoneNumber'] as const;
+const CUSTOMER_COLUMNS = [...PROFILE_COLUMNS, 'password'];
+
+/** Profile and password changes of one customer, found by `id`; answers how many rows changed. */
+export const updateRoute: Route = {
+  keys: { required: ['table', 'columns', 'condition'] },
+
+  async handle(request, { repositories: { customers }, passwords }) {
+    if (request.text('table') !== 'customers')
+      throw new RequestError(400, 'update: table not allowed');
+    const assignments = termsByColumn(
+      parseAssignments(request.text('columns')),
+      CUSTOMER_COLUMNS,
+      [],
+      'update columns',
+    );
+    const condition = termsByColumn(
+      parseCondition(request.text('condition')),
+      ['id'],
+      ['id'],
+      'update condition',
+    );
+    const id = identifier(valueOf(condition, 'id'), 'id');
+
+    const changes: { -readonly [Field in keyof CustomerChanges]: string } = {};
+    for (const column of PROFILE_COLUMNS) {
+      const value = assignments.get(column);
+      if (value !== undefined) changes[column] = quotedText(value, column, TEXT_LIMITS.short);
+    }
+    const password = assignments.get('password');
+    if (password !== undefined) changes.passwordHash = await passwords.hash(passwordText(password));
+    return answer([customers.update(id, changes)]);
+  },
+};
