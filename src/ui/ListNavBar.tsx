@@ -1,17 +1,10 @@
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { Routes, type DrawerNavigation, type DrawerRouteName } from '../app/routes';
+import { BottomBar } from './BottomBar';
 import { Colors } from './colors';
 import { Fonts } from './fonts';
-import { calcHeight, calcWidth } from './scaling';
-
-const BAR_HEIGHT = calcHeight(50);
-
-/** How far the bar reaches up over the list it sits on; lists pad their end by this much. */
-export function useListNavBarHeight() {
-  return BAR_HEIGHT + useSafeAreaInsets().bottom;
-}
+import { calcWidth } from './scaling';
 
 interface ListNavBarProps {
   navigation: DrawerNavigation;
@@ -21,10 +14,9 @@ interface ListNavBarProps {
 
 export function ListNavBar({ navigation, sentToMap }: ListNavBarProps) {
   const navigateToScreen = (route: DrawerRouteName) => () => navigation.navigate(route);
-  const { bottom } = useSafeAreaInsets();
 
   return (
-    <View style={[styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }]}>
+    <BottomBar>
       <BarButton label="Filter" share={styles.outer} onPress={navigateToScreen(Routes.Filter)} />
       <BarButton
         label="Sort By Rating"
@@ -32,7 +24,7 @@ export function ListNavBar({ navigation, sentToMap }: ListNavBarProps) {
         onPress={navigateToScreen(Routes.SortByRating)}
       />
       <BarButton label="Map" share={styles.outer} onPress={sentToMap} />
-    </View>
+    </BottomBar>
   );
 }
 
@@ -53,14 +45,6 @@ function BarButton({
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    backgroundColor: Colors.toolbar,
-  },
   button: { height: '100%', alignItems: 'center', justifyContent: 'center' },
   outer: { width: '30%' },
   middle: {

@@ -1,5 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Routes, type DrawerNavigation, type DrawerRouteName } from '../../app/routes';
 import { showAlert } from '../../platform/alert';
@@ -7,21 +6,14 @@ import { logFailure } from '../../platform/debugLog';
 import { dial } from '../../platform/dialler';
 import { doctorDescription } from '../../service/directoryService';
 import { useAppSelector } from '../../state/hooks';
+import { BottomBar } from '../../ui/BottomBar';
 import { Colors } from '../../ui/colors';
 import { Fonts } from '../../ui/fonts';
-import { calcHeight, calcWidth } from '../../ui/scaling';
-
-const BAR_HEIGHT = calcHeight(50);
-
-/** How far the bar reaches up from the bottom edge; screens pad their content by this much. */
-export function useContactBarHeight() {
-  return BAR_HEIGHT + useSafeAreaInsets().bottom;
-}
+import { calcWidth } from '../../ui/scaling';
 
 /** The bar along the bottom of the screens about the current doctor. */
 export function ContactBar({ navigation }: { navigation: DrawerNavigation }) {
   const doctorId = useAppSelector((state) => state.DoctorReducer.id);
-  const { bottom } = useSafeAreaInsets();
 
   const navigateToScreen = (route: DrawerRouteName) => () => navigation.navigate(route);
 
@@ -41,7 +33,7 @@ export function ContactBar({ navigation }: { navigation: DrawerNavigation }) {
   };
 
   return (
-    <View style={[styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }]}>
+    <BottomBar>
       <Pressable
         accessibilityRole="button"
         style={[styles.button, styles.divided]}
@@ -52,19 +44,11 @@ export function ContactBar({ navigation }: { navigation: DrawerNavigation }) {
       <Pressable accessibilityRole="button" style={styles.button} onPress={Call}>
         <Text style={styles.label}>CallUs</Text>
       </Pressable>
-    </View>
+    </BottomBar>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    backgroundColor: Colors.toolbar,
-  },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   divided: { borderRightWidth: StyleSheet.hairlineWidth, borderColor: Colors.Whitebackground },
   label: { fontFamily: Fonts.medium, fontSize: calcWidth(15), color: Colors.Whitebackground },

@@ -16,11 +16,12 @@ import { EvilIcons } from '../../ui/icons';
 import { calcHeight, calcWidth } from '../../ui/scaling';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Stars } from '../../ui/Stars';
-import { ContactBar, useContactBarHeight } from './ContactBar';
+import { useBottomBarHeight } from '../../ui/BottomBar';
+import { ContactBar } from './ContactBar';
 
 export function DoctorDetails({ navigation }: DrawerPageProps<'DoctorDetails'>) {
   const doctor = useAppSelector((state) => state.DoctorReducer);
-  const barHeight = useContactBarHeight();
+  const barHeight = useBottomBarHeight();
 
   const navigateToScreen = (route: DrawerRouteName) => () => navigation.navigate(route);
 

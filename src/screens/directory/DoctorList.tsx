@@ -3,7 +3,7 @@ import { FlatList, type ListRenderItem } from 'react-native';
 
 import type { DrawerNavigation } from '../../app/routes';
 import type { DoctorRow, Field } from '../../service/answers';
-import { useListNavBarHeight } from '../../ui/ListNavBar';
+import { useBottomBarHeight } from '../../ui/BottomBar';
 import { calcHeight } from '../../ui/scaling';
 import { DoctorCard, cardInputsFromRow } from './DoctorCard';
 
@@ -43,7 +43,7 @@ export function DoctorList({
   favourit,
   underNavBar,
 }: DoctorListProps) {
-  const barHeight = useListNavBarHeight();
+  const barHeight = useBottomBarHeight();
   const keys = useMemo(() => rowKeys(data), [data]);
   const keyExtractor = useCallback((_: DoctorRow, index: number) => keys[index], [keys]);
   const renderItem = useCallback<ListRenderItem<DoctorRow>>(

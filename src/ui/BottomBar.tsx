@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors } from './colors';
+import { calcHeight } from './scaling';
+
+const BAR_HEIGHT = calcHeight(50);
+
+/** How far a bottom bar reaches up over the screen; content under it pads its end by this much. */
+export function useBottomBarHeight() {
+  return BAR_HEIGHT + useSafeAreaInsets().bottom;
+}
+
+/** The teal bar fixed along the bottom edge, clear of the phone's home indicator. */
+export function BottomBar({ children }: { children: ReactNode }) {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }]}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    backgroundColor: Colors.toolbar,
+  },
+});
