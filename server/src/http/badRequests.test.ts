@@ -1,23 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { MAX_QUERY_LENGTH } from '../protocol/queryString';
 import { assertRefused, postsOf } from '../testing/answerShapes';
 import { snapshotDatabase } from '../testing/databaseInspection';
 import { forms } from '../testing/requestForms';
-import type { TestServer } from '../testing/testServer';
-import { rawGet, removeTestFiles, startTestServer } from '../testing/testServer';
+import { rawGet, testServerForSuite } from '../testing/testServer';
 
 describe('bad requests', () => {
-  let server: TestServer;
-
-  before(async () => {
-    server = await startTestServer();
-  });
-  after(async () => {
-    await server.close();
-    removeTestFiles(server);
-  });
+  const server = testServerForSuite();
 
   it('are answered with a JSON error, never crash the service and change nothing', async () => {
     const before = snapshotDatabase(server.databaseFile);

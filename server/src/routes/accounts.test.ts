@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { DEMO_CUSTOMERS } from '../seed/demoCatalogue';
 import { assertRefused, postsOf, rowsOf } from '../testing/answerShapes';
 import { inspectDatabase } from '../testing/databaseInspection';
 import { forms } from '../testing/requestForms';
-import type { TestServer } from '../testing/testServer';
-import { removeTestFiles, startTestServer } from '../testing/testServer';
+import { testServerForSuite } from '../testing/testServer';
 
 const NEW_CUSTOMER = {
   email: 'Nour.Saad@example.org',
@@ -18,16 +17,8 @@ const NEW_CUSTOMER = {
 };
 
 describe('accounts', () => {
-  let server: TestServer;
+  const server = testServerForSuite();
   let customerId: string;
-
-  before(async () => {
-    server = await startTestServer();
-  });
-  after(async () => {
-    await server.close();
-    removeTestFiles(server);
-  });
 
   const count = async (email: string): Promise<unknown> => {
     const [first] = rowsOf(await server.ws(forms.emailCount(email)));

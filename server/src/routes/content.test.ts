@@ -1,23 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { ABOUT_PAGE_ID, DEMO_FAQS, SUPPORT_PAGE_ID } from '../seed/demoCatalogue';
 import { assertRefused, postsOf, rowsOf } from '../testing/answerShapes';
 import { inspectDatabase } from '../testing/databaseInspection';
 import { forms } from '../testing/requestForms';
-import type { TestServer } from '../testing/testServer';
-import { removeTestFiles, startTestServer } from '../testing/testServer';
+import { testServerForSuite } from '../testing/testServer';
 
 describe('pages, questions, pickers and doctor descriptions', () => {
-  let server: TestServer;
-
-  before(async () => {
-    server = await startTestServer();
-  });
-  after(async () => {
-    await server.close();
-    removeTestFiles(server);
-  });
+  const server = testServerForSuite();
 
   const stored = <T>(sql: string, ...params: number[]): T[] =>
     inspectDatabase(server.databaseFile, (db) => db.prepare(sql).all(...params) as T[]);

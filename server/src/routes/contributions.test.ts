@@ -1,26 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import { DEMO_CUSTOMERS } from '../seed/demoCatalogue';
 import { assertDoctorRow, assertRefused, postsOf, rowsOf } from '../testing/answerShapes';
 import { inspectDatabase } from '../testing/databaseInspection';
 import { forms } from '../testing/requestForms';
-import type { TestServer } from '../testing/testServer';
-import { removeTestFiles, startTestServer } from '../testing/testServer';
+import { testServerForSuite } from '../testing/testServer';
 import { LISTINGS_TEAM } from './claimListing';
 
 describe('favourites, reviews, resets and claims', () => {
-  let server: TestServer;
+  const server = testServerForSuite();
   let customerId: string;
 
   before(async () => {
-    server = await startTestServer();
     const demo = DEMO_CUSTOMERS[2];
     customerId = String(rowsOf(await server.ws(forms.login(demo.email, demo.password)))[0]?.id);
-  });
-  after(async () => {
-    await server.close();
-    removeTestFiles(server);
   });
 
   const stored = <T>(sql: string): T[] =>

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import { distanceKm } from '../geo/geoMath';
 import { distanceText } from '../protocol/distanceText';
@@ -13,8 +13,7 @@ import {
 } from '../testing/answerShapes';
 import { inspectDatabase } from '../testing/databaseInspection';
 import { forms, REFERENCE_LAT, REFERENCE_LON } from '../testing/requestForms';
-import type { TestServer } from '../testing/testServer';
-import { removeTestFiles, startTestServer } from '../testing/testServer';
+import { testServerForSuite } from '../testing/testServer';
 import type { Pairs } from '../testing/wireEncoding';
 
 const REFERENCE = { latitude: Number(REFERENCE_LAT), longitude: Number(REFERENCE_LON) };
@@ -31,11 +30,10 @@ type StoredDoctor = {
 };
 
 describe('doctorslist', () => {
-  let server: TestServer;
+  const server = testServerForSuite();
   let stored: StoredDoctor[];
 
   before(async () => {
-    server = await startTestServer();
     stored = inspectDatabase(server.databaseFile, (db) =>
       db
         .prepare(
@@ -44,10 +42,6 @@ describe('doctorslist', () => {
         )
         .all(),
     ) as StoredDoctor[];
-  });
-  after(async () => {
-    await server.close();
-    removeTestFiles(server);
   });
 
   const pages = async (form: (offset: number) => Pairs, count: number): Promise<Row[][]> =>

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { assertRefused, postsOf, rowsOf } from '../testing/answerShapes';
 import { snapshotDatabase } from '../testing/databaseInspection';
 import { forms } from '../testing/requestForms';
-import type { TestServer } from '../testing/testServer';
-import { removeTestFiles, startTestServer } from '../testing/testServer';
+import { testServerForSuite } from '../testing/testServer';
 import type { Pairs } from '../testing/wireEncoding';
 
 type Generic = { type: string; table: string } & Partial<
@@ -176,15 +175,7 @@ const HOSTILE: [string, Pairs][] = [
 ];
 
 describe('hostile fragments', () => {
-  let server: TestServer;
-
-  before(async () => {
-    server = await startTestServer();
-  });
-  after(async () => {
-    await server.close();
-    removeTestFiles(server);
-  });
+  const server = testServerForSuite();
 
   it('are each refused with a JSON error, and the data stays as it was', async () => {
     const before = snapshotDatabase(server.databaseFile);

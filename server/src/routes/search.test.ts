@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import { assertDoctorRow, assertRefused, rowsOf } from '../testing/answerShapes';
 import { inspectDatabase } from '../testing/databaseInspection';
 import { forms } from '../testing/requestForms';
-import type { TestServer } from '../testing/testServer';
-import { removeTestFiles, startTestServer } from '../testing/testServer';
+import { testServerForSuite } from '../testing/testServer';
 
 type Searchable = {
   id: number;
@@ -17,11 +16,10 @@ type Searchable = {
 };
 
 describe('search', () => {
-  let server: TestServer;
+  const server = testServerForSuite();
   let doctors: Searchable[];
 
   before(async () => {
-    server = await startTestServer();
     doctors = inspectDatabase(server.databaseFile, (db) =>
       db
         .prepare(
@@ -33,10 +31,6 @@ describe('search', () => {
         )
         .all(),
     ) as Searchable[];
-  });
-  after(async () => {
-    await server.close();
-    removeTestFiles(server);
   });
 
   /** The answer the service should give: every match, best rated first, at most 50. */

@@ -3,6 +3,7 @@ import { request as httpRequest } from 'node:http';
 import type { IncomingHttpHeaders, OutgoingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 
 import type { ServerOptions } from '../app';
 import { startServer } from '../app';
@@ -54,6 +55,37 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
       closed = true;
       await server.close();
     },
+  };
+}
+
+/**
+ * A server started before the enclosing suite and removed after it. The handle can be taken at
+ * once, while the suite is declared, and used from the suite's tests and later hooks.
+ */
+export function testServerForSuite(options: ServerOptions = {}): TestServer {
+  let started: TestServer | undefined;
+  const current = (): TestServer => {
+    if (started === undefined) throw new Error('the suite server is used before it started');
+    return started;
+  };
+  before(async () => {
+    started = await startTestServer(options);
+  });
+  after(async () => {
+    if (started === undefined) return;
+    await started.close();
+    removeTestFiles(started);
+  });
+  return {
+    get url() {
+      return current().url;
+    },
+    get databaseFile() {
+      return current().databaseFile;
+    },
+    get: (path, headers) => current().get(path, headers),
+    ws: (pairs) => current().ws(pairs),
+    close: () => current().close(),
   };
 }
 
