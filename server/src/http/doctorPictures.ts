@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { PicturesRepository } from '../repositories/picturesRepository';
+import { startFileResponse } from './conditionalResponse';
 import { CORS_HEADERS, sendError } from './jsonResponse';
 
 export const PICTURES_PATH = '/cmsadmin/upload/doctors/';
@@ -18,23 +19,12 @@ export function createPictureHandler(pictures: PicturesRepository) {
       sendError(request, response, 404, 'no such picture');
       return;
     }
-    const etag = `"${fileName}"`;
     const headers = {
       ...CORS_HEADERS,
       'Cache-Control': 'public, max-age=86400',
-      ETag: etag,
-      'X-Content-Type-Options': 'nosniff',
+      ETag: `"${fileName}"`,
     };
-    if (request.headers['if-none-match'] === etag) {
-      response.writeHead(304, headers);
-      response.end();
-      return;
-    }
-    response.writeHead(200, {
-      ...headers,
-      'Content-Type': 'image/png',
-      'Content-Length': content.length,
-    });
-    response.end(request.method === 'HEAD' ? undefined : content);
+    const file = { contentType: 'image/png', length: content.length };
+    if (startFileResponse(request, response, headers, file)) response.end(content);
   };
 }

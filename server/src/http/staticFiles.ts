@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
+import { startFileResponse } from './conditionalResponse';
 import { contentTypeOf } from './contentTypes';
 import { sendError } from './jsonResponse';
 
@@ -62,25 +63,9 @@ export async function createStaticFiles(webDir: string) {
     const info = await stat(file);
     const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
     const hashed = file !== index && HASHED_PREFIXES.some((prefix) => pathname.startsWith(prefix));
-    const headers = {
-      'Cache-Control': hashed ? IMMUTABLE : REVALIDATE,
-      ETag: etag,
-      'X-Content-Type-Options': 'nosniff',
-    };
-    if (request.headers['if-none-match'] === etag) {
-      response.writeHead(304, headers);
-      response.end();
-      return;
-    }
-    response.writeHead(200, {
-      ...headers,
-      'Content-Type': contentTypeOf(file),
-      'Content-Length': info.size,
-    });
-    if (request.method === 'HEAD') {
-      response.end();
-      return;
-    }
+    const headers = { 'Cache-Control': hashed ? IMMUTABLE : REVALIDATE, ETag: etag };
+    const head = { contentType: contentTypeOf(file), length: info.size };
+    if (!startFileResponse(request, response, headers, head)) return;
     await pipeline(createReadStream(file), response);
   };
 }
