@@ -38,7 +38,9 @@ const isLocal = (address: string) => /^(https?|wss?):\/\/127\.0\.0\.1[:/]/.test(
  * Starts the development service on a free port with a fresh database, builds the web
  * application against that address and serves it from the same server.
  */
-export async function startApp(): Promise<RunningApp> {
+export async function startApp({
+  seedDoctors,
+}: { seedDoctors?: number } = {}): Promise<RunningApp> {
   const work = mkdtempSync(join(tmpdir(), 'kalvesta-e2e-'));
   const webDir = join(work, 'web');
   // The build needs the service's address before the server can serve the build.
@@ -56,6 +58,7 @@ export async function startApp(): Promise<RunningApp> {
   const server = await startServer({
     port,
     databaseFile: join(work, 'directory.sqlite'),
+    seedDoctors,
     webDir,
     scryptCost: 1024,
     log: false,
