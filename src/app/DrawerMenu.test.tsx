@@ -43,6 +43,15 @@ describe('DrawerMenu', () => {
     );
   });
 
+  it('follows a login made elsewhere at its next redraw', async () => {
+    renderApp();
+    await waitFor(() => expect(shownLabels()).toContain('Login'));
+    await AsyncStorage.setItem('userId', '7');
+    fireEvent.press(menu().getByText('FAQ'));
+    await waitFor(() => expect(shownLabels()).toContain('SignOut'));
+    expect(shownLabels()).toEqual(expect.arrayContaining(['Profile', 'Favourites']));
+  });
+
   it('moves by label and marks the new route', async () => {
     renderApp();
     fireEvent.press(await menu().findByText('FAQ'));
