@@ -51,3 +51,14 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => undefined,
   useFonts: () => [true, null],
 }));
+
+// The debug log is for developers at run time; tests that care about it spy on logFailure.
+jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+
+// React Navigation still touches InteractionManager, which React Native now warns about.
+const warn = console.warn.bind(console);
+jest.spyOn(console, 'warn').mockImplementation((message?: unknown, ...rest: unknown[]) => {
+  if (typeof message === 'string' && message.startsWith('InteractionManager has been deprecated'))
+    return;
+  warn(message, ...rest);
+});
