@@ -1,7 +1,6 @@
+import { errorMessage } from '../platform/errorMessage';
 import { failure, success } from './result';
 import type { Result } from './result';
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * GETs the address and reads the body as JSON whatever the status: the service answers
@@ -14,7 +13,7 @@ export async function getJson(url: string): Promise<Result<unknown>> {
     const response = await fetch(url, { method: 'GET', credentials: 'omit' });
     body = await response.text();
   } catch (error) {
-    return failure('network', describe(error));
+    return failure('network', errorMessage(error));
   }
   try {
     return success<unknown>(JSON.parse(body));

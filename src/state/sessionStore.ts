@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logFailure } from '../platform/debugLog';
+import { errorMessage } from '../platform/errorMessage';
 import { failure, success, type Result } from '../service/result';
 import type { UserRecord } from './records';
 
@@ -45,15 +46,13 @@ export interface SequenceRead<K extends SessionKey> {
   values: Partial<Record<K, string>>;
 }
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 export function createSessionStore(storage: KeyValueStorage) {
   async function readRaw(key: SessionKey): Promise<Result<string | null>> {
     try {
       return success(await storage.getItem(key));
     } catch (error) {
-      logFailure(`read ${key}`, describe(error));
-      return failure('storage', describe(error));
+      logFailure(`read ${key}`, errorMessage(error));
+      return failure('storage', errorMessage(error));
     }
   }
 
@@ -80,8 +79,8 @@ export function createSessionStore(storage: KeyValueStorage) {
       try {
         await storage.setItem(key, value);
       } catch (error) {
-        logFailure(`write ${key}`, describe(error));
-        return failure('storage', describe(error));
+        logFailure(`write ${key}`, errorMessage(error));
+        return failure('storage', errorMessage(error));
       }
     }
     return success(undefined);
@@ -136,8 +135,8 @@ export function createSessionStore(storage: KeyValueStorage) {
         await storage.removeItem(SessionKeys.userId);
         return success(undefined);
       } catch (error) {
-        logFailure(`remove ${SessionKeys.userId}`, describe(error));
-        return failure('storage', describe(error));
+        logFailure(`remove ${SessionKeys.userId}`, errorMessage(error));
+        return failure('storage', errorMessage(error));
       }
     },
   };

@@ -4,6 +4,7 @@ import { Routes, type DrawerNavigation, type DrawerRouteName } from '../../app/r
 import { showAlert } from '../../platform/alert';
 import { logFailure } from '../../platform/debugLog';
 import { dial } from '../../platform/dialler';
+import { errorMessage } from '../../platform/errorMessage';
 import { doctorDescription } from '../../service/directoryService';
 import { useAppSelector } from '../../state/hooks';
 import { BottomBar } from '../../ui/BottomBar';
@@ -27,9 +28,7 @@ export function ContactBar({ navigation }: { navigation: DrawerNavigation }) {
       showAlert('No number provided');
       return;
     }
-    dial(String(phone)).catch((error: unknown) =>
-      logFailure('dialler', error instanceof Error ? error.message : String(error)),
-    );
+    dial(String(phone)).catch((error: unknown) => logFailure('dialler', errorMessage(error)));
   };
 
   return (

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Routes, type DrawerPageProps, type DrawerRouteName } from '../../app/routes';
 import { MapSearchUrl } from '../../app/settings';
 import { showAlert } from '../../platform/alert';
+import { errorMessage } from '../../platform/errorMessage';
 import { openAddress } from '../../platform/openAddress';
 import { shareText } from '../../platform/share';
 import { doctorDescription, pictureAddress } from '../../service/directoryService';
@@ -30,9 +31,7 @@ export function DoctorDetails({ navigation }: DrawerPageProps<'DoctorDetails'>) 
   };
 
   const onShare = (text: string) => {
-    shareText(text).catch((error: unknown) =>
-      showAlert(error instanceof Error ? error.message : String(error)),
-    );
+    shareText(text).catch((error: unknown) => showAlert(errorMessage(error)));
   };
 
   // The link is fetched on every press and shared as received.
