@@ -1,4 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
+
 import { Image } from 'react-native';
 
 jest.mock('@react-native-async-storage/async-storage', () =>

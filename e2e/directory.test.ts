@@ -4,11 +4,11 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { artifactsDir, startApp, type RunningApp } from './harness';
+import { artifactsDir, type RunningApp, startApp } from './harness';
 
-interface ListAnswer {
+type ListAnswer = {
   posts: { name: string; rating: number | string }[];
-}
+};
 
 const nearbyPage = (offset: number) =>
   `type=doctorslist&format=json&limit1=${offset}&limit2=10&lat=33.893791300000004&lon=35.5017767`;

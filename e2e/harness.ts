@@ -1,9 +1,9 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
+import { type AddressInfo, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { buildWeb } from '../scripts/buildWeb';
 import { findChromium } from '../scripts/findChromium';
@@ -11,7 +11,7 @@ import { startServer } from '../server/src/app';
 
 export const artifactsDir = join(__dirname, 'artifacts');
 
-export interface RunningApp {
+export type RunningApp = {
   /** Where the web build and the service answer, e.g. http://127.0.0.1:40123 */
   url: string;
   /** A fresh browser tab with its own storage, opened on the app. */
@@ -19,7 +19,7 @@ export interface RunningApp {
   /** Asks the service directly, as the app would. */
   ask<T>(query: string): Promise<T>;
   close(): Promise<void>;
-}
+};
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {

@@ -1,6 +1,7 @@
 // Renders the logo and the splash picture from HTML with the app's own typeface.
 // Run by hand when the artwork changes: npx tsx scripts/makeImages.ts
 import { readFileSync } from 'node:fs';
+
 import { chromium } from 'playwright-core';
 
 import { findChromium } from './findChromium';
@@ -51,4 +52,4 @@ async function main() {
   await browser.close();
 }
 
-main();
+void main();

@@ -20,7 +20,7 @@ async function run(): Promise<void> {
   });
   process.send?.({ url: server.url });
   process.once('disconnect', () => {
-    server
+    void server
       .close()
       .finally(() => rmSync(folder, { recursive: true, force: true }))
       .finally(() => process.exit(0));

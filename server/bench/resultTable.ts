@@ -1,4 +1,7 @@
-export type Column = { readonly title: string; readonly align: 'left' | 'right' };
+export type Column = {
+  readonly title: string;
+  readonly align: 'left' | 'right';
+};
 
 /** A plain-text table in Markdown form, readable in a terminal and pasteable into a report. */
 export function formatTable(

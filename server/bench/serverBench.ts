@@ -27,7 +27,10 @@ const SCENARIOS: readonly { readonly name: string; readonly path: (index: number
   { name: 'search', path: (index) => servicePath(forms.search(pick(KEYWORDS, index))) },
 ];
 
-type ServerHandle = { readonly url: string; stop(): void };
+type ServerHandle = {
+  readonly url: string;
+  stop(): void;
+};
 
 function startBenchServer(doctors: number): Promise<ServerHandle> {
   const child = fork(join(__dirname, 'benchServerProcess.ts'), [String(doctors)], {

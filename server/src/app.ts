@@ -2,8 +2,8 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { IN_MEMORY, openDatabase } from './db/openDatabase';
-import { createPictureHandler } from './http/doctorPictures';
 import { buildNearestIndex } from './geo/nearestIndex';
+import { createPictureHandler } from './http/doctorPictures';
 import { createRequestListener } from './http/requestListener';
 import { createRequestLog } from './http/requestLog';
 import { createServiceEndpoint } from './http/serviceEndpoint';

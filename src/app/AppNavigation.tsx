@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import type { RootParamList, StackParamList } from '../config/routes';
 import { DrawerNavigator } from './DrawerNavigator';
-import type { RootParamList, StackParamList } from './routes';
 import { Splash } from './Splash';
 
 const Root = createStackNavigator<RootParamList>();

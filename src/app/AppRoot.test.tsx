@@ -4,8 +4,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as layoutDirection from '../platform/layoutDirection';
 import * as restart from '../platform/restart';
 import { withFakeDirectoryService } from '../testing/fakeDirectoryService';
-import { appStore } from './appStore';
 import { AppRoot } from './AppRoot';
+import { appStore } from './appStore';
 
 jest.mock('../platform/restart', () => ({ restartApp: jest.fn(async () => undefined) }));
 

@@ -6,14 +6,16 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { NotificationHandler, type AppNavigation } from '../notify/NotificationHandler';
+import type { DrawerParamList } from '../config/routes';
+import { logFailure } from '../lib/debugLog';
+import { errorMessage } from '../lib/errorMessage';
+import { type AppNavigation, NotificationHandler } from '../notify/NotificationHandler';
 import { forceLeftToRight, isRightToLeft } from '../platform/layoutDirection';
 import { restartApp } from '../platform/restart';
 import { Colors } from '../ui/colors';
 import { fontResources } from '../ui/fonts';
-import { appStore } from './appStore';
 import { RootNavigator } from './AppNavigation';
-import type { DrawerParamList } from './routes';
+import { appStore } from './appStore';
 
 export function AppRoot() {
   const navigationRef = useNavigationContainerRef<DrawerParamList>();
@@ -24,7 +26,7 @@ export function AppRoot() {
   useEffect(() => {
     if (!rightToLeft) return;
     forceLeftToRight();
-    restartApp();
+    restartApp().catch((error: unknown) => logFailure('restart', errorMessage(error)));
   }, [rightToLeft]);
 
   if (rightToLeft) return null;

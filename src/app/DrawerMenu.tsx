@@ -1,22 +1,22 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { type ComponentProps, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { type DrawerRouteName, Routes } from '../config/routes';
 import { SessionKeys, SessionStore } from '../state/sessionStore';
 import { Colors } from '../ui/colors';
 import { Fonts } from '../ui/fonts';
 import { FontAwesome } from '../ui/icons';
 import { logo } from '../ui/images';
-import { Routes, type DrawerRouteName } from './routes';
 
 type Glyph = ComponentProps<typeof FontAwesome>['name'];
 
-interface Entry {
+type Entry = {
   glyph: Glyph;
   label: string;
   route: DrawerRouteName;
   signedInOnly?: boolean;
-}
+};
 
 const entries: Entry[] = [
   { glyph: 'home', label: 'HomePage', route: Routes.HomePage },
@@ -34,7 +34,7 @@ export function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
   // Signed-in state lives in the device store, which tells nobody of changes: read it again each
   // time the drawer's state moves (a route shown, the panel opened), which is what redraws the menu.
   useEffect(() => {
-    getUserId(setId);
+    void getUserId(setId);
   }, [state]);
 
   const navigateToScreen = (route: DrawerRouteName) => () => navigation.navigate(route);

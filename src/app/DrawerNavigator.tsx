@@ -2,17 +2,17 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { ComponentType } from 'react';
 import { Dimensions } from 'react-native';
 
+import {
+  type DrawerPageProps,
+  type DrawerParamList,
+  type DrawerRouteName,
+  DrawerRoutes,
+} from '../config/routes';
 import { DoctorDetails } from '../screens/directory/DoctorDetails';
 import { HomePage } from '../screens/directory/HomePage';
 import { SortByRating } from '../screens/directory/SortByRating';
 import { DrawerMenu } from './DrawerMenu';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import {
-  DrawerRoutes,
-  type DrawerPageProps,
-  type DrawerParamList,
-  type DrawerRouteName,
-} from './routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

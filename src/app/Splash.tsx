@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { ImageBackground, StyleSheet } from 'react-native';
 
-import { SessionStore } from '../state/sessionStore';
+import { Routes, type SplashProps } from '../config/routes';
 import { useAppDispatch } from '../state/hooks';
+import { SessionStore } from '../state/sessionStore';
 import { changeUser } from '../state/userSlice';
 import { Colors } from '../ui/colors';
 import { splash } from '../ui/images';
-import { Routes, type SplashProps } from './routes';
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -14,7 +14,7 @@ export function Splash({ navigation }: SplashProps) {
   const dispatch = useAppDispatch();
 
   useEffect(() => {
-    (async () => {
+    void (async () => {
       const restored = await SessionStore.restoreUser();
       if (restored.ok) dispatch(changeUser(restored.value));
       // Counted from the end of the reads, so a slow store never shortens the splash.

@@ -1,6 +1,6 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 
-import type { DrawerParamList } from '../app/routes';
+import type { DrawerParamList } from '../config/routes';
 
 export type AppNavigation = NavigationContainerRef<DrawerParamList> | null;
 

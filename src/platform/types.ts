@@ -1,31 +1,31 @@
 /** What each platform variant of an adapter provides; the variants are checked against these. */
 
-export interface AlertModule {
+export type AlertModule = {
   /** One message, with an optional title and the label of its single button. */
   showAlert(message: string, options?: { title?: string; button?: string }): void;
-}
+};
 
-export interface LayoutDirectionModule {
+export type LayoutDirectionModule = {
   isRightToLeft(): boolean;
   /** Turns right-to-left layout off; the platform keeps the setting across runs. */
   forceLeftToRight(): void;
-}
+};
 
-export interface RestartModule {
+export type RestartModule = {
   restartApp(): Promise<void>;
-}
+};
 
-export interface OpenAddressModule {
+export type OpenAddressModule = {
   /** Opens an address outside the app; resolves false when it could not be opened. */
   openAddress(url: string): Promise<boolean>;
-}
+};
 
-export interface ShareModule {
+export type ShareModule = {
   /** Opens the share sheet with a text; rejects with the platform's own error when it cannot. */
   shareText(text: string): Promise<void>;
-}
+};
 
-export interface DiallerModule {
+export type DiallerModule = {
   /** Calls a number with no confirmation prompt; rejects when the dialler refuses. */
   dial(phoneNumber: string): Promise<void>;
-}
+};

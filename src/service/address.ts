@@ -1,4 +1,4 @@
-import { ServiceEndpoint } from '../app/settings';
+import { ServiceEndpoint } from '../config/settings';
 import { percentEncode } from './encoding';
 import type { Fragment, ServiceRequest } from './requests';
 import { passesValueCheck } from './valueCheck';

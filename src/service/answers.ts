@@ -1,7 +1,7 @@
 /** A member as the service sends it: text, number or null. */
 export type Field = string | number | null;
 
-export interface DoctorRow {
+export type DoctorRow = {
   id: Field;
   name: Field;
   specialityId: Field;
@@ -11,9 +11,9 @@ export interface DoctorRow {
   image: Field;
   rating: Field;
   coordinates: Field;
-}
+};
 
-export interface DoctorDescription {
+export type DoctorDescription = {
   id: Field;
   name: Field;
   specialty: Field;
@@ -25,34 +25,34 @@ export interface DoctorDescription {
   /** The empty text means the doctor has no number. */
   phone: Field;
   link: Field;
-}
+};
 
-export interface CustomerRow {
+export type CustomerRow = {
   id: Field;
   name: Field;
   gender: Field;
   email: Field;
   phoneNumber: Field;
-}
+};
 
-export interface OptionRow {
+export type OptionRow = {
   id: Field;
   name: Field;
-}
+};
 
-export interface PageRow {
+export type PageRow = {
   description: string;
-}
+};
 
-export interface QuestionRow {
+export type QuestionRow = {
   id: Field;
   question: Field;
   answer: string;
-}
+};
 
-export interface CountRow {
+export type CountRow = {
   count: Field;
-}
+};
 
 /** Answers that may carry the service's no-match marker instead of a result. */
 export type Matched<T> = { kind: 'match'; value: T } | { kind: 'noMatch' };

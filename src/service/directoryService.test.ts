@@ -1,4 +1,5 @@
-import { ImageBaseUrl, ServiceEndpoint } from '../app/settings';
+import { ImageBaseUrl, ServiceEndpoint } from '../config/settings';
+import type { FakeReply } from '../testing/fakeDirectoryService';
 import {
   jsonReply,
   networkError,
@@ -6,7 +7,6 @@ import {
   posts,
   withFakeDirectoryService,
 } from '../testing/fakeDirectoryService';
-import type { FakeReply } from '../testing/fakeDirectoryService';
 import { fakeCustomerRow, fakeDoctorRow } from '../testing/fixtures';
 import {
   addFavourite,
@@ -180,7 +180,7 @@ describe('request addresses', () => {
 
   it('delivers an address with & and + whole', async () => {
     await resetPassword('a&b+c@d.e');
-    expect(new URL(service.requests[0]).searchParams.get('emailid')).toBe('a&b+c@d.e');
+    expect(new URL(service.requests[0] ?? '').searchParams.get('emailid')).toBe('a&b+c@d.e');
   });
 });
 

@@ -1,4 +1,4 @@
-import { logFailure } from '../platform/debugLog';
+import { logFailure } from '../lib/debugLog';
 import { refusedKey, serviceAddress } from './address';
 import type {
   CountRow,
@@ -25,16 +25,16 @@ import {
   readPostsAnswer,
   readQuestions,
 } from './readers';
-import * as requests from './requests';
 import type { Claim, DoctorFilter, NewCustomer, PageId, ProfileChange, Review } from './requests';
-import { failure } from './result';
+import * as requests from './requests';
 import type { Result } from './result';
+import { failure } from './result';
 import { getJson } from './transport';
 
 export { isLooseZero } from './looseZero';
 export { pictureAddress } from './pictureAddress';
-export { PageSize, ReferenceLatitude, ReferenceLongitude } from './requests';
 export type { Claim, DoctorFilter, NewCustomer, PageId, ProfileChange, Review } from './requests';
+export { PageSize, ReferenceLatitude, ReferenceLongitude } from './requests';
 
 /** Sends one request and logs its failure, so that callers never log service failures. */
 async function send<T>(

@@ -1,4 +1,4 @@
-import { ImageBaseUrl } from '../app/settings';
+import { ImageBaseUrl } from '../config/settings';
 import type { Field } from './answers';
 import { fieldText } from './fieldText';
 

@@ -10,8 +10,8 @@ import type {
   QuestionRow,
 } from './answers';
 import { isLooseZero } from './looseZero';
-import { failure, success } from './result';
 import type { Result } from './result';
+import { failure, success } from './result';
 
 /*
  * How answers are checked. A row must be a record. A member the app only shows reads as

@@ -3,10 +3,10 @@ import { fieldText } from './fieldText';
 import type { ValueRule } from './valueCheck';
 
 /** A value placed inside a query fragment; it must pass the value check before sending. */
-export interface CheckedValue {
+export type CheckedValue = {
   readonly rule: ValueRule;
   readonly text: string;
-}
+};
 
 /** Literal query text and checked values, in the order they are written. */
 export type Fragment = readonly (string | CheckedValue)[];
@@ -14,9 +14,9 @@ export type Fragment = readonly (string | CheckedValue)[];
 export type Pair = readonly [key: string, value: string | Fragment];
 
 /** Every key and value of one request, `type` and `format` first, in the order sent. */
-export interface ServiceRequest {
+export type ServiceRequest = {
   readonly pairs: readonly Pair[];
-}
+};
 
 export const PageSize = 10;
 export const ReferenceLatitude = '33.893791300000004';
@@ -32,39 +32,39 @@ const request = (type: string, ...pairs: Pair[]): ServiceRequest => ({
   pairs: [['type', type], ['format', 'json'], ...pairs],
 });
 
-export interface NewCustomer {
+export type NewCustomer = {
   email: string;
   password: string;
   name: string;
   phoneNumber: string;
   gender: string;
-}
+};
 
-export interface ProfileChange {
+export type ProfileChange = {
   name: string;
   gender: string;
   phoneNumber: string;
-}
+};
 
-export interface DoctorFilter {
+export type DoctorFilter = {
   cityId: Field;
   hospitalId?: Field;
   specialityId?: Field;
-}
+};
 
-export interface Review {
+export type Review = {
   title: string;
   message: string;
   rate: string;
   doctorId: Field;
   customerId: string;
-}
+};
 
-export interface Claim {
+export type Claim = {
   name: string;
   email: string;
   phone: string;
-}
+};
 
 export type PageId = 36 | 20;
 

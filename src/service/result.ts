@@ -1,3 +1,7 @@
+import type { Failure as FailureOf, Result as ResultOf } from '../lib/result';
+
+export { failure, success } from '../lib/result';
+
 export type FailureKind =
   /** A value failed the value check; nothing was sent. */
   | 'refused'
@@ -6,20 +10,8 @@ export type FailureKind =
   /** The body is not JSON. */
   | 'notJson'
   /** JSON, but without what the caller reads (no posts, too few elements, a missing member). */
-  | 'badAnswer'
-  /** The device key-value store failed. */
-  | 'storage';
+  | 'badAnswer';
 
-export interface Failure {
-  kind: FailureKind;
-  message: string;
-}
+export type Failure = FailureOf<FailureKind>;
 
-export type Result<T> = { ok: true; value: T } | { ok: false; error: Failure };
-
-export const success = <T>(value: T): Result<T> => ({ ok: true, value });
-
-export const failure = <T = never>(kind: FailureKind, message: string): Result<T> => ({
-  ok: false,
-  error: { kind, message },
-});
+export type Result<T> = ResultOf<T, FailureKind>;

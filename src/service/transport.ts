@@ -1,6 +1,6 @@
-import { errorMessage } from '../platform/errorMessage';
-import { failure, success } from './result';
+import { errorMessage } from '../lib/errorMessage';
 import type { Result } from './result';
+import { failure, success } from './result';
 
 /**
  * GETs the address and reads the body as JSON whatever the status: the service answers

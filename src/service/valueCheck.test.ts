@@ -1,5 +1,5 @@
-import { passesValueCheck } from './valueCheck';
 import type { ValueRule } from './valueCheck';
+import { passesValueCheck } from './valueCheck';
 
 it.each<[ValueRule, string, boolean]>([
   ['quoted', "O'Brien, Dr. = 1", true],

@@ -1,8 +1,8 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import { Doctor_CHANGE } from './actionTypes';
-import { doctorRecordFields, initialDoctorRecord, type DoctorRecord } from './records';
 import { pickFields } from './pickFields';
+import { type DoctorRecord, doctorRecordFields, initialDoctorRecord } from './records';
 
 export const changeDoctor = createAction<DoctorRecord>(Doctor_CHANGE);
 

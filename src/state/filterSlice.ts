@@ -3,9 +3,9 @@ import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { DoctorRow } from '../service/answers';
 import { FilterResult_CHANGE } from './actionTypes';
 
-export interface DoctorListSlice {
+export type DoctorListSlice = {
   data: DoctorRow[];
-}
+};
 
 export const changeFilter = createAction<DoctorRow[]>(FilterResult_CHANGE);
 

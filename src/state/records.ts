@@ -1,7 +1,7 @@
 import type { DoctorDescription, DoctorRow, Field } from '../service/answers';
 
 /** The current doctor; every value is the one the service sent. */
-export interface DoctorRecord {
+export type DoctorRecord = {
   id: Field;
   name: Field;
   specialty: Field;
@@ -10,14 +10,14 @@ export interface DoctorRecord {
   image: Field;
   rating: Field;
   coordinates: Field;
-}
+};
 
-export interface UserRecord {
+export type UserRecord = {
   id: string;
   name: string;
   phone: string;
   gender: string;
-}
+};
 
 export const doctorRecordFields = [
   'id',

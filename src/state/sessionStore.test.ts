@@ -1,4 +1,4 @@
-import * as debugLog from '../platform/debugLog';
+import * as debugLog from '../lib/debugLog';
 import { createSessionStore, type KeyValueStorage } from './sessionStore';
 
 /** An in-memory device store that fails on the operations named in `failOn`. */

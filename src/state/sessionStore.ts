@@ -1,9 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { logFailure } from '../platform/debugLog';
-import { errorMessage } from '../platform/errorMessage';
-import { failure, success, type Result } from '../service/result';
+import { logFailure } from '../lib/debugLog';
+import { errorMessage } from '../lib/errorMessage';
+import { failure, type Result as ResultOf, success } from '../lib/result';
 import type { UserRecord } from './records';
+
+/** The device key-value store failed. */
+type Result<T> = ResultOf<T, 'storage'>;
 
 /** The device keys of the signed-in customer and of the push identifier. */
 export const SessionKeys = {
@@ -20,31 +23,31 @@ export type SessionKey = (typeof SessionKeys)[keyof typeof SessionKeys];
 /** What a substitute read gives for an absent or empty key. */
 export const NONE = 'none';
 
-export interface KeyValueStorage {
+export type KeyValueStorage = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
-}
+};
 
-export interface CustomerKeys {
+export type CustomerKeys = {
   id: string;
   name: string;
   email: string;
   gender: string;
   phone: string;
-}
+};
 
-export interface ProfileKeys {
+export type ProfileKeys = {
   name: string;
   gender: string;
   phone: string;
-}
+};
 
 /** Values read before a failure stopped the sequence are kept; `ok` tells whether all were read. */
-export interface SequenceRead<K extends SessionKey> {
+export type SequenceRead<K extends SessionKey> = {
   ok: boolean;
   values: Partial<Record<K, string>>;
-}
+};
 
 export function createSessionStore(storage: KeyValueStorage) {
   async function readRaw(key: SessionKey): Promise<Result<string | null>> {

@@ -2,7 +2,7 @@ import { fakeDoctorRow } from '../testing/fixtures';
 import { changeDoctor } from './doctorSlice';
 import { changeFilter } from './filterSlice';
 import { changeMaps } from './mapSlice';
-import { doctorRecordFromRow, type DoctorRecord, type UserRecord } from './records';
+import { type DoctorRecord, doctorRecordFromRow, type UserRecord } from './records';
 import { makeStore } from './store';
 import { changeUser } from './userSlice';
 

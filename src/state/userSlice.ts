@@ -1,8 +1,8 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import { User_CHANGE } from './actionTypes';
-import { initialUserRecord, userRecordFields, type UserRecord } from './records';
 import { pickFields } from './pickFields';
+import { initialUserRecord, type UserRecord, userRecordFields } from './records';
 
 export const changeUser = createAction<UserRecord>(User_CHANGE);
 

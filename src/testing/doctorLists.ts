@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ServiceEndpoint } from '../app/settings';
+import { ServiceEndpoint } from '../config/settings';
 import { fakeDoctorRow } from './fixtures';
 
 /** Rows named after their ids ("Dr 3"), so a test reads the list back by name. */

@@ -41,7 +41,8 @@ describe('a fake service in use', () => {
     const arrived: string[] = [];
     const first = doctorsNearby(0).then(() => arrived.push('first'));
     const second = doctorsNearby(10).then(() => arrived.push('second'));
-    const [held0, held10] = service.held;
+    const held0 = service.heldAt(0);
+    const held10 = service.heldAt(1);
 
     held10.release();
     await second;

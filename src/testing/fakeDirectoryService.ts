@@ -24,19 +24,19 @@ import {
 export type FakeReply =
   { kind: 'body'; text: string; status: number } | { kind: 'networkError'; message: string };
 
-export interface FakeRequest {
+export type FakeRequest = {
   url: string;
   /** The query's values, decoded. */
   params: Readonly<Record<string, string>>;
-}
+};
 
 export type RequestMatch =
   string | Readonly<Record<string, string>> | ((r: FakeRequest) => boolean);
 
-export interface HeldRequest extends FakeRequest {
+export type HeldRequest = {
   /** Answers with the given reply, or with the one the request would have had. */
   release(reply?: FakeReply): void;
-}
+} & FakeRequest;
 
 export const jsonReply = (body: unknown, status = 200): FakeReply => ({
   kind: 'body',
@@ -118,6 +118,13 @@ export class FakeDirectoryService {
 
   hold(): void {
     this.holding = true;
+  }
+
+  /** The held request at `index`; a test that expects one there fails loudly when it is not. */
+  heldAt(index: number): HeldRequest {
+    const held = this.held[index];
+    if (!held) throw new Error(`no held request at ${index} (${this.held.length} held)`);
+    return held;
   }
 
   install(): void {

@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { DrawerNavigator } from '../app/DrawerNavigator';
-import type { DrawerRouteName } from '../app/routes';
-import { makeStore, type AppStore } from '../state/store';
+import type { DrawerRouteName } from '../config/routes';
+import { type AppStore, makeStore } from '../state/store';
 
 /** Renders the real drawer, with every screen, on the given route and a real store. */
 export function renderApp({

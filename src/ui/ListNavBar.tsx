@@ -1,16 +1,16 @@
 import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { Routes, type DrawerNavigation, type DrawerRouteName } from '../app/routes';
+import { type DrawerNavigation, type DrawerRouteName, Routes } from '../config/routes';
 import { BottomBar } from './BottomBar';
 import { Colors } from './colors';
 import { Fonts } from './fonts';
 import { calcWidth } from './scaling';
 
-interface ListNavBarProps {
+type ListNavBarProps = {
   navigation: DrawerNavigation;
   /** The owning screen hands the doctors it shows to the map. */
   sentToMap: () => void;
-}
+};
 
 export function ListNavBar({ navigation, sentToMap }: ListNavBarProps) {
   const navigateToScreen = (route: DrawerRouteName) => () => navigation.navigate(route);

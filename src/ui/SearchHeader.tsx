@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import type { DrawerNavigation } from '../app/routes';
+import type { DrawerNavigation } from '../config/routes';
 import { Colors } from './colors';
 import { Fonts } from './fonts';
 import { Feather } from './icons';
 import { calcHeight, calcWidth } from './scaling';
 
-interface SearchHeaderProps {
+type SearchHeaderProps = {
   navigation: DrawerNavigation;
   /** The owning screen's search, given the box's whole text on every change. */
   search: (text: string) => void;
-}
+};
 
 export function SearchHeader({ navigation, search }: SearchHeaderProps) {
   const [text, setText] = useState('');

@@ -1,6 +1,10 @@
 import type { Database } from 'better-sqlite3';
 
-type Migration = { readonly version: number; readonly name: string; readonly sql: string };
+type Migration = {
+  readonly version: number;
+  readonly name: string;
+  readonly sql: string;
+};
 
 const TIMESTAMP = `strftime('%Y-%m-%dT%H:%M:%fZ', 'now')`;
 

@@ -1,4 +1,7 @@
-export type GeoPoint = { readonly latitude: number; readonly longitude: number };
+export type GeoPoint = {
+  readonly latitude: number;
+  readonly longitude: number;
+};
 
 export const EARTH_RADIUS_KM = 6371.0088;
 

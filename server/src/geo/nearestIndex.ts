@@ -2,7 +2,10 @@ import type { GeoPoint } from './geoMath';
 import { distanceKm, unitVector } from './geoMath';
 
 export type PositionedId = { readonly id: number } & GeoPoint;
-export type RankedId = { readonly id: number; readonly distanceKm: number };
+export type RankedId = {
+  readonly id: number;
+  readonly distanceKm: number;
+};
 
 export type NearestIndex = {
   readonly size: number;

@@ -33,9 +33,14 @@ export type CustomerRow = {
   readonly phoneNumber: string;
 };
 
-export type OptionRow = { readonly id: number; readonly name: string };
+export type OptionRow = {
+  readonly id: number;
+  readonly name: string;
+};
 
-export type CountRow = { readonly count: number };
+export type CountRow = {
+  readonly count: number;
+};
 
 /** A row of `select_one`: only the columns that were asked for. */
 export type SelectedRow = Readonly<Record<string, string | number>>;
@@ -46,7 +51,9 @@ export const NO_MATCH = 0;
 export type AnswerElement =
   DoctorRow | DoctorDescription | CustomerRow | OptionRow | CountRow | SelectedRow | number;
 
-export type Answer = { readonly posts: readonly AnswerElement[] };
+export type Answer = {
+  readonly posts: readonly AnswerElement[];
+};
 
 export function answer(posts: readonly AnswerElement[]): Answer {
   return { posts };

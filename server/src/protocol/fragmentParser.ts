@@ -14,8 +14,14 @@ import { RequestError } from './requestError';
  * Whether a bare value may hold letters, and which columns are allowed, is for the caller to decide.
  */
 
-export type FragmentValue = { readonly quoted: boolean; readonly text: string };
-export type FragmentTerm = { readonly column: string; readonly value: FragmentValue };
+export type FragmentValue = {
+  readonly quoted: boolean;
+  readonly text: string;
+};
+export type FragmentTerm = {
+  readonly column: string;
+  readonly value: FragmentValue;
+};
 
 const MAX_ITEMS = 12;
 const COLUMN = /[A-Za-z][A-Za-z0-9_]{0,31}/y;

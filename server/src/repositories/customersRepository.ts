@@ -17,7 +17,10 @@ export type CustomerChanges = {
   readonly passwordHash?: string;
 };
 
-export type Credentials = { readonly id: number; readonly passwordHash: string };
+export type Credentials = {
+  readonly id: number;
+  readonly passwordHash: string;
+};
 
 type UpdateParams = { readonly id: number } & {
   readonly [Field in keyof CustomerChanges]-?: string | null;

@@ -32,7 +32,10 @@ export type DoctorListing = {
 
 export type DoctorDetails = DoctorListing & { readonly phone: string; readonly link: string };
 
-export type PageWindow = { readonly offset: number; readonly limit: number };
+export type PageWindow = {
+  readonly offset: number;
+  readonly limit: number;
+};
 
 const LISTING_COLUMNS = `
   d.id, d.name, s.name AS speciality, h.name AS hospital, a.name || ', ' || c.name AS area,

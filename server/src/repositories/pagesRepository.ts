@@ -1,6 +1,10 @@
 import type { Database } from 'better-sqlite3';
 
-export type Page = { readonly id: number; readonly title: string; readonly description: string };
+export type Page = {
+  readonly id: number;
+  readonly title: string;
+  readonly description: string;
+};
 
 export function createPagesRepository(db: Database) {
   const insert = db.prepare<Page>(

@@ -15,7 +15,7 @@ type ReadableTable = {
 };
 
 /** The content tables that pages read; accounts and the directory are not readable this way. */
-const TABLES: ReadonlyMap<string, ReadableTable> = new Map([
+const TABLES: ReadonlyMap<string, ReadableTable> = new Map<string, ReadableTable>([
   [
     'pages',
     {

@@ -17,7 +17,10 @@ export type PortraitRequest = {
   readonly colour: number;
 };
 
-export type DemoDoctor = { readonly doctor: NewDoctor; readonly portrait: PortraitRequest | null };
+export type DemoDoctor = {
+  readonly doctor: NewDoctor;
+  readonly portrait: PortraitRequest | null;
+};
 
 const KM_PER_DEGREE = 111.32;
 

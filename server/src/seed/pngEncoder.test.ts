@@ -4,7 +4,10 @@ import { crc32, inflateSync } from 'node:zlib';
 
 import { encodePng } from './pngEncoder';
 
-type Chunk = { type: string; data: Buffer };
+type Chunk = {
+  type: string;
+  data: Buffer;
+};
 
 function readChunks(png: Buffer): Chunk[] {
   const chunks: Chunk[] = [];

@@ -17,7 +17,10 @@ import { createRandomSource } from './randomSource';
 export const DEFAULT_DEMO_DOCTORS = 300;
 const DEMO_SEED = 20240601;
 
-export type SeedOptions = { readonly doctors: number; readonly passwords: PasswordHasher };
+export type SeedOptions = {
+  readonly doctors: number;
+  readonly passwords: PasswordHasher;
+};
 
 /**
  * Fills an empty database with the demo directory, in one transaction. A database that already

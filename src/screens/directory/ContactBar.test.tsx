@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ServiceEndpoint } from '../../app/settings';
+import { ServiceEndpoint } from '../../config/settings';
+import * as debugLog from '../../lib/debugLog';
 import { showAlert } from '../../platform/alert';
-import * as debugLog from '../../platform/debugLog';
 import { dial } from '../../platform/dialler';
 import { initialDoctorRecord } from '../../state/records';
 import { makeStore } from '../../state/store';

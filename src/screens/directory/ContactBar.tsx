@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Routes, type DrawerNavigation, type DrawerRouteName } from '../../app/routes';
+import { type DrawerNavigation, type DrawerRouteName, Routes } from '../../config/routes';
+import { logFailure } from '../../lib/debugLog';
+import { errorMessage } from '../../lib/errorMessage';
 import { showAlert } from '../../platform/alert';
-import { logFailure } from '../../platform/debugLog';
 import { dial } from '../../platform/dialler';
-import { errorMessage } from '../../platform/errorMessage';
 import { doctorDescription } from '../../service/directoryService';
 import { useAppSelector } from '../../state/hooks';
 import { BottomBar } from '../../ui/BottomBar';

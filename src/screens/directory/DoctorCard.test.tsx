@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
-import type { DrawerNavigation } from '../../app/routes';
-import { ServiceEndpoint } from '../../app/settings';
+import type { DrawerNavigation } from '../../config/routes';
+import { ServiceEndpoint } from '../../config/settings';
 import { showAlert } from '../../platform/alert';
 import type { DoctorRow, Field } from '../../service/answers';
 import { posts, withFakeDirectoryService } from '../../testing/fakeDirectoryService';
@@ -98,9 +98,9 @@ describe('DoctorCard', () => {
     expect(service.requests.slice(1)).toEqual([favouriteInsert, favouriteInsert]);
     expect(heart()).not.toBeSelected();
 
-    service.held[0].release();
+    service.heldAt(0).release();
     await waitFor(() => expect(heart()).toBeSelected());
-    service.held[0].release();
+    service.heldAt(0).release();
     await waitFor(() => expect(heart()).not.toBeSelected());
     expect(showAlert).not.toHaveBeenCalled();
   });

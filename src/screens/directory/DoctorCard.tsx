@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Routes, type DrawerNavigation } from '../../app/routes';
+import { type DrawerNavigation, Routes } from '../../config/routes';
 import { showAlert } from '../../platform/alert';
-import { addFavourite, pictureAddress } from '../../service/directoryService';
 import type { DoctorRow, Field } from '../../service/answers';
+import { addFavourite, pictureAddress } from '../../service/directoryService';
 import { fieldText } from '../../service/fieldText';
 import { changeDoctor } from '../../state/doctorSlice';
 import { useAppDispatch } from '../../state/hooks';
@@ -17,7 +17,7 @@ import { FontAwesome } from '../../ui/icons';
 import { calcHeight, calcWidth } from '../../ui/scaling';
 import { Stars } from '../../ui/Stars';
 
-export interface DoctorCardInputs {
+export type DoctorCardInputs = {
   id: Field;
   name: Field;
   speciality: Field;
@@ -30,11 +30,11 @@ export interface DoctorCardInputs {
   coordinates: Field;
   /** 1 marks a doctor already among the user's favourites. */
   favourit?: Field;
-}
+};
 
-export interface DoctorCardProps extends DoctorCardInputs {
+export type DoctorCardProps = {
   navigation: DrawerNavigation;
-}
+} & DoctorCardInputs;
 
 /** The card's inputs for one row of a doctor list. */
 export const cardInputsFromRow = (row: DoctorRow): DoctorCardInputs => ({

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { MapSearchUrl, ServiceEndpoint } from '../../app/settings';
+import { MapSearchUrl, ServiceEndpoint } from '../../config/settings';
+import * as debugLog from '../../lib/debugLog';
 import { showAlert } from '../../platform/alert';
-import * as debugLog from '../../platform/debugLog';
 import { openAddress } from '../../platform/openAddress';
 import { shareText } from '../../platform/share';
 import { changeDoctor } from '../../state/doctorSlice';

@@ -2,22 +2,22 @@ import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Routes, type DrawerPageProps, type DrawerRouteName } from '../../app/routes';
-import { MapSearchUrl } from '../../app/settings';
+import { type DrawerPageProps, type DrawerRouteName, Routes } from '../../config/routes';
+import { MapSearchUrl } from '../../config/settings';
+import { errorMessage } from '../../lib/errorMessage';
 import { showAlert } from '../../platform/alert';
-import { errorMessage } from '../../platform/errorMessage';
 import { openAddress } from '../../platform/openAddress';
 import { shareText } from '../../platform/share';
 import { doctorDescription, pictureAddress } from '../../service/directoryService';
 import { fieldText } from '../../service/fieldText';
 import { useAppSelector } from '../../state/hooks';
+import { useBottomBarHeight } from '../../ui/BottomBar';
 import { Colors } from '../../ui/colors';
 import { Fonts } from '../../ui/fonts';
 import { EvilIcons } from '../../ui/icons';
 import { calcHeight, calcWidth } from '../../ui/scaling';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Stars } from '../../ui/Stars';
-import { useBottomBarHeight } from '../../ui/BottomBar';
 import { ContactBar } from './ContactBar';
 
 export function DoctorDetails({ navigation }: DrawerPageProps<'DoctorDetails'>) {
@@ -27,7 +27,7 @@ export function DoctorDetails({ navigation }: DrawerPageProps<'DoctorDetails'>) 
   const navigateToScreen = (route: DrawerRouteName) => () => navigation.navigate(route);
 
   const showOnMap = () => {
-    openAddress(`${MapSearchUrl}?q=${encodeURIComponent(fieldText(doctor.coordinates))}`);
+    void openAddress(`${MapSearchUrl}?q=${encodeURIComponent(fieldText(doctor.coordinates))}`);
   };
 
   const onShare = (text: string) => {

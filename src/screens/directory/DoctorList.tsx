@@ -1,13 +1,13 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 
-import type { DrawerNavigation } from '../../app/routes';
+import type { DrawerNavigation } from '../../config/routes';
 import type { DoctorRow, Field } from '../../service/answers';
 import { useBottomBarHeight } from '../../ui/BottomBar';
 import { calcHeight } from '../../ui/scaling';
-import { DoctorCard, cardInputsFromRow } from './DoctorCard';
+import { cardInputsFromRow, DoctorCard } from './DoctorCard';
 
-interface DoctorListProps {
+type DoctorListProps = {
   data: DoctorRow[];
   navigation: DrawerNavigation;
   onEndReached?: () => void;
@@ -15,7 +15,7 @@ interface DoctorListProps {
   favourit?: Field;
   /** The list runs under a ListNavBar, so its end is padded to let the last card scroll clear. */
   underNavBar?: boolean;
-}
+};
 
 /**
  * A doctor may be listed twice (a search result followed by a page, or pages that overlap):
@@ -45,7 +45,10 @@ export function DoctorList({
 }: DoctorListProps) {
   const barHeight = useBottomBarHeight();
   const keys = useMemo(() => rowKeys(data), [data]);
-  const keyExtractor = useCallback((_: DoctorRow, index: number) => keys[index], [keys]);
+  const keyExtractor = useCallback(
+    (_: DoctorRow, index: number) => keys[index] ?? String(index),
+    [keys],
+  );
   const renderItem = useCallback<ListRenderItem<DoctorRow>>(
     ({ item }) => (
       <DoctorCard {...cardInputsFromRow(item)} favourit={favourit} navigation={navigation} />

@@ -1,19 +1,19 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
-  jsonReply,
-  notJson,
-  posts,
-  withFakeDirectoryService,
-  type FakeReply,
-} from '../../testing/fakeDirectoryService';
-import {
   namedDoctors,
   nearbyAddress,
   reachListEnd,
   searchAddress,
   shownDoctorNames,
 } from '../../testing/doctorLists';
+import {
+  type FakeReply,
+  jsonReply,
+  notJson,
+  posts,
+  withFakeDirectoryService,
+} from '../../testing/fakeDirectoryService';
 import { renderApp } from '../../testing/renderApp';
 
 const service = withFakeDirectoryService();
@@ -36,15 +36,15 @@ describe('HomePage', () => {
     typeSearch('ca');
     expect(service.requests).toEqual([nearbyAddress(0), searchAddress('c'), searchAddress('ca')]);
 
-    service.held[1].release(posts(...namedDoctors('8')));
+    service.heldAt(1).release(posts(...namedDoctors('8')));
     await waitFor(() => expect(shownDoctorNames()).toEqual(['Dr 8']));
-    service.held[0].release(posts(...namedDoctors('7', '9')));
+    service.heldAt(0).release(posts(...namedDoctors('7', '9')));
     await waitFor(() => expect(shownDoctorNames()).toEqual(['Dr 7', 'Dr 9']));
 
     // The search leaves the paging where it was: the next end appends nearby doctors.
     reachListEnd();
     expect(service.requests.at(-1)).toBe(nearbyAddress(10));
-    service.held[0].release(posts(...namedDoctors('11')));
+    service.heldAt(0).release(posts(...namedDoctors('11')));
     await waitFor(() => expect(shownDoctorNames()).toEqual(['Dr 7', 'Dr 9', 'Dr 11']));
 
     typeSearch('');

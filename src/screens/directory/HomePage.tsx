@@ -1,4 +1,4 @@
-import type { DrawerPageProps } from '../../app/routes';
+import type { DrawerPageProps } from '../../config/routes';
 import { doctorsNearby } from '../../service/directoryService';
 import { PagedDoctorListScreen } from './PagedDoctorListScreen';
 

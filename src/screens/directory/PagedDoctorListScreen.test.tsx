@@ -1,12 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import type { DrawerRouteName } from '../../app/routes';
-import {
-  networkError,
-  posts,
-  withFakeDirectoryService,
-  type FakeReply,
-} from '../../testing/fakeDirectoryService';
+import type { DrawerRouteName } from '../../config/routes';
 import {
   byRatingAddress,
   namedDoctors,
@@ -14,6 +8,12 @@ import {
   reachListEnd,
   shownDoctorNames,
 } from '../../testing/doctorLists';
+import {
+  type FakeReply,
+  networkError,
+  posts,
+  withFakeDirectoryService,
+} from '../../testing/fakeDirectoryService';
 import { renderApp } from '../../testing/renderApp';
 
 const service = withFakeDirectoryService();
@@ -36,9 +36,9 @@ describe.each(pageAddresses)('%s', (route, page) => {
     expect(service.requests).toEqual([page(0), page(10), page(20)]);
 
     // Pages are appended as they arrive, not in the order asked.
-    service.held[1].release(posts(...namedDoctors('5')));
+    service.heldAt(1).release(posts(...namedDoctors('5')));
     await waitFor(() => expect(shownDoctorNames()).toEqual(['Dr 1', 'Dr 2', 'Dr 5']));
-    service.held[0].release(posts(...namedDoctors('3', '4')));
+    service.heldAt(0).release(posts(...namedDoctors('3', '4')));
     await waitFor(() =>
       expect(shownDoctorNames()).toEqual(['Dr 1', 'Dr 2', 'Dr 5', 'Dr 3', 'Dr 4']),
     );
@@ -50,7 +50,7 @@ describe.each(pageAddresses)('%s', (route, page) => {
     reachListEnd();
     expect(service.requests).toEqual([page(0)]);
 
-    service.held[0].release(posts(...namedDoctors('1')));
+    service.heldAt(0).release(posts(...namedDoctors('1')));
     await waitFor(() => expect(shownDoctorNames()).toEqual(['Dr 1']));
     reachListEnd();
     expect(service.requests).toEqual([page(0), page(10)]);

@@ -1,19 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { DrawerNavigation } from '../../app/routes';
+import type { DrawerNavigation } from '../../config/routes';
 import { Colors } from '../../ui/colors';
 import { ListNavBar } from '../../ui/ListNavBar';
 import { SearchHeader } from '../../ui/SearchHeader';
 import { DoctorList } from './DoctorList';
-import { usePagedDoctorList, type PageRequest } from './usePagedDoctorList';
+import { type PageRequest, usePagedDoctorList } from './usePagedDoctorList';
 import { useSentToMap } from './useSentToMap';
 
-interface PagedDoctorListScreenProps {
+type PagedDoctorListScreenProps = {
   navigation: DrawerNavigation;
   /** The page request of this list; it must not change while the screen lives. */
   fetchPage: PageRequest;
-}
+};
 
 /** The home list and the list by rating: they differ only in the page request they send. */
 export function PagedDoctorListScreen({ navigation, fetchPage }: PagedDoctorListScreenProps) {

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { byRatingAddress, nearbyAddress, shownDoctorNames } from '../../testing/doctorLists';
 import { posts, withFakeDirectoryService } from '../../testing/fakeDirectoryService';
 import { fakeDoctorRow } from '../../testing/fixtures';
-import { byRatingAddress, nearbyAddress, shownDoctorNames } from '../../testing/doctorLists';
 import { renderApp } from '../../testing/renderApp';
 
 const service = withFakeDirectoryService();

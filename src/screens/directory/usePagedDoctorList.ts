@@ -29,7 +29,7 @@ export function usePagedDoctorList(fetchPage: PageRequest) {
   useEffect(() => {
     if (firstPageSent.current) return;
     firstPageSent.current = true;
-    fetchPage(0).then((page) => {
+    void fetchPage(0).then((page) => {
       firstPageAnswered.current = true;
       replaceWith(page);
     });
@@ -38,13 +38,13 @@ export function usePagedDoctorList(fetchPage: PageRequest) {
   const LoadMore = useCallback(() => {
     if (!firstPageAnswered.current) return;
     counter.current += PageSize;
-    fetchPage(counter.current).then((page) => {
+    void fetchPage(counter.current).then((page) => {
       if (page.ok) setData((shown) => [...shown, ...page.value]);
     });
   }, [fetchPage]);
 
   const search = useCallback((text: string) => {
-    searchDoctors(text).then(replaceWith);
+    void searchDoctors(text).then(replaceWith);
   }, []);
 
   return { data, LoadMore, search };

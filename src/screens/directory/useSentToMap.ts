@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { Routes, type DrawerNavigation } from '../../app/routes';
+import { type DrawerNavigation, Routes } from '../../config/routes';
 import type { DoctorRow } from '../../service/answers';
 import { useAppDispatch } from '../../state/hooks';
 import { changeMaps } from '../../state/mapSlice';

@@ -57,7 +57,8 @@ export type SplashProps = StackScreenProps<StackParamList, 'Splash'>;
 
 declare global {
   namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    // Declaration merging with React Navigation's own types needs an interface.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/consistent-type-definitions
     interface RootParamList extends DrawerParamList {}
   }
 }

@@ -1,0 +1,78 @@
+/**
+ * Imports run one way: the shell composes the screens, screens use the shared layers, and the
+ * shared layers stand on build settings, neutral helpers and platform adapters.
+ *
+ *   app -> screens -> notify / ui -> state -> service -> platform -> config -> lib
+ */
+const rank = {
+  lib: 0,
+  config: 1,
+  platform: 2,
+  service: 3,
+  state: 4,
+  ui: 5,
+  notify: 5,
+  screens: 6,
+  app: 7,
+};
+const layers = Object.keys(rank);
+
+// Above a layer: every higher rank, and a different layer of the same rank (ui and notify).
+const above = (layer) =>
+  layers.filter(
+    (other) => rank[other] > rank[layer] || (other !== layer && rank[other] === rank[layer]),
+  );
+
+const upwards = layers
+  .filter((layer) => layer !== 'app')
+  .map((layer) => ({
+    name: `${layer}-not-upwards`,
+    severity: 'error',
+    comment: `src/${layer} may not import from a layer above it`,
+    from: { path: `^src/${layer}/`, pathNot: '\\.test\\.tsx?$' },
+    to: { path: `^src/(${above(layer).join('|')})/` },
+  }));
+
+module.exports = {
+  forbidden: [
+    ...upwards,
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'A cycle makes load order matter and hides which module owns what.',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'no-orphans',
+      severity: 'error',
+      comment: 'A module nobody imports is dead code (tests, entry and declarations aside).',
+      from: {
+        orphan: true,
+        pathNot: [
+          '\\.test\\.tsx?$',
+          '\\.d\\.ts$',
+          '^index\\.ts$',
+          '^src/testing/',
+          '\\.(web|native)\\.tsx?$',
+        ],
+      },
+      to: {},
+    },
+    {
+      name: 'tests-only-helpers',
+      severity: 'error',
+      comment: 'The fakes and fixtures are for tests.',
+      from: { path: '^src/', pathNot: ['\\.test\\.tsx?$', '^src/testing/'] },
+      to: { path: '^src/testing/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.js'],
+    },
+  },
+};
