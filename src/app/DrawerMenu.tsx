@@ -8,6 +8,8 @@ import { Colors } from '../ui/colors';
 import { Fonts } from '../ui/fonts';
 import { FontAwesome } from '../ui/icons';
 import { logo } from '../ui/images';
+import { IconSize } from '../ui/spacing';
+import { useNavigateToScreen } from '../ui/useNavigateToScreen';
 
 type Glyph = ComponentProps<typeof FontAwesome>['name'];
 
@@ -37,7 +39,7 @@ export function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
     void getUserId(setId);
   }, [state]);
 
-  const navigateToScreen = (route: DrawerRouteName) => () => navigation.navigate(route);
+  const navigateToScreen = useNavigateToScreen(navigation);
 
   const deleteUserId = async () => {
     const removed = await SessionStore.signOut();
@@ -64,7 +66,7 @@ export function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
             <View key={entry.route} style={styles.entry}>
               <FontAwesome
                 name={entry.glyph}
-                size={22}
+                size={IconSize.drawer}
                 color={Colors.toolbar}
                 style={styles.glyph}
               />
@@ -75,7 +77,12 @@ export function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
           ))}
         {signedIn ? (
           <Pressable accessibilityRole="button" style={styles.entry} onPress={deleteUserId}>
-            <FontAwesome name="sign-out" size={22} color={Colors.toolbar} style={styles.glyph} />
+            <FontAwesome
+              name="sign-out"
+              size={IconSize.drawer}
+              color={Colors.toolbar}
+              style={styles.glyph}
+            />
             <Text style={labelStyle(false)}>SignOut</Text>
           </Pressable>
         ) : (
@@ -84,7 +91,12 @@ export function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
             style={styles.entry}
             onPress={navigateToScreen(Routes.Login)}
           >
-            <FontAwesome name="sign-out" size={22} color={Colors.toolbar} style={styles.glyph} />
+            <FontAwesome
+              name="sign-out"
+              size={IconSize.drawer}
+              color={Colors.toolbar}
+              style={styles.glyph}
+            />
             <Text style={labelStyle(shownRoute === Routes.Login)}>Login</Text>
           </Pressable>
         )}

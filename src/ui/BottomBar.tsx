@@ -3,20 +3,18 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from './colors';
-import { calcHeight } from './scaling';
-
-const BAR_HEIGHT = calcHeight(50);
+import { BarHeight } from './spacing';
 
 /** How far a bottom bar reaches up over the screen; content under it pads its end by this much. */
 export function useBottomBarHeight() {
-  return BAR_HEIGHT + useSafeAreaInsets().bottom;
+  return BarHeight + useSafeAreaInsets().bottom;
 }
 
 /** The teal bar fixed along the bottom edge, clear of the phone's home indicator. */
 export function BottomBar({ children }: { children: ReactNode }) {
   const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }]}>
+    <View style={[styles.bar, { height: BarHeight + bottom, paddingBottom: bottom }]}>
       {children}
     </View>
   );

@@ -1,10 +1,9 @@
-import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { type DrawerNavigation, type DrawerRouteName, Routes } from '../config/routes';
+import { type DrawerNavigation, Routes } from '../config/routes';
+import { BarButton, BarDivider } from './BarButton';
 import { BottomBar } from './BottomBar';
-import { Colors } from './colors';
-import { Fonts } from './fonts';
-import { calcWidth } from './scaling';
+import { useNavigateToScreen } from './useNavigateToScreen';
 
 type ListNavBarProps = {
   navigation: DrawerNavigation;
@@ -13,45 +12,22 @@ type ListNavBarProps = {
 };
 
 export function ListNavBar({ navigation, sentToMap }: ListNavBarProps) {
-  const navigateToScreen = (route: DrawerRouteName) => () => navigation.navigate(route);
+  const navigateToScreen = useNavigateToScreen(navigation);
 
   return (
     <BottomBar>
-      <BarButton label="Filter" share={styles.outer} onPress={navigateToScreen(Routes.Filter)} />
+      <BarButton label="Filter" style={styles.outer} onPress={navigateToScreen(Routes.Filter)} />
       <BarButton
         label="Sort By Rating"
-        share={styles.middle}
+        style={[styles.middle, BarDivider.left, BarDivider.right]}
         onPress={navigateToScreen(Routes.SortByRating)}
       />
-      <BarButton label="Map" share={styles.outer} onPress={sentToMap} />
+      <BarButton label="Map" style={styles.outer} onPress={sentToMap} />
     </BottomBar>
   );
 }
 
-function BarButton({
-  label,
-  share,
-  onPress,
-}: {
-  label: string;
-  share: ViewStyle;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable accessibilityRole="button" style={[styles.button, share]} onPress={onPress}>
-      <Text style={styles.label}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  button: { height: '100%', alignItems: 'center', justifyContent: 'center' },
   outer: { width: '30%' },
-  middle: {
-    width: '40%',
-    borderLeftWidth: StyleSheet.hairlineWidth,
-    borderRightWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.Whitebackground,
-  },
-  label: { fontFamily: Fonts.regular, fontSize: calcWidth(14), color: Colors.Whitebackground },
+  middle: { width: '40%' },
 });

@@ -2,10 +2,12 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { DrawerNavigation } from '../config/routes';
+import { CardStyle } from './Card';
 import { Colors } from './colors';
 import { Fonts } from './fonts';
 import { Feather } from './icons';
 import { calcHeight, calcWidth } from './scaling';
+import { Gap, IconSize } from './spacing';
 
 type SearchHeaderProps = {
   navigation: DrawerNavigation;
@@ -22,14 +24,14 @@ export function SearchHeader({ navigation, search }: SearchHeaderProps) {
   };
 
   return (
-    <View style={styles.panel}>
+    <View style={[CardStyle.card, styles.panel]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Open menu"
-        hitSlop={calcWidth(8)}
+        hitSlop={Gap.hitSlop}
         onPress={() => navigation.openDrawer()}
       >
-        <Feather name="menu" size={calcWidth(24)} color={Colors.theme} />
+        <Feather name="menu" size={IconSize.menu} color={Colors.theme} />
       </Pressable>
       <TextInput
         style={styles.box}
@@ -49,19 +51,10 @@ const styles = StyleSheet.create({
   panel: {
     flexDirection: 'row',
     alignItems: 'center',
-    alignSelf: 'center',
-    width: '95%',
     marginTop: calcHeight(12),
     marginBottom: calcHeight(8),
     paddingHorizontal: calcWidth(12),
     height: calcHeight(48),
-    borderRadius: calcWidth(10),
-    backgroundColor: Colors.Whitebackground,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    elevation: 2,
   },
   box: {
     flex: 1,

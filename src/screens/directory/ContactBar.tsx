@@ -1,22 +1,21 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { type DrawerNavigation, type DrawerRouteName, Routes } from '../../config/routes';
+import { type DrawerNavigation, Routes } from '../../config/routes';
 import { logFailure } from '../../lib/debugLog';
 import { errorMessage } from '../../lib/errorMessage';
 import { showAlert } from '../../platform/alert';
 import { dial } from '../../platform/dialler';
 import { doctorDescription } from '../../service/directoryService';
 import { useAppSelector } from '../../state/hooks';
+import { BarButton, BarDivider } from '../../ui/BarButton';
 import { BottomBar } from '../../ui/BottomBar';
-import { Colors } from '../../ui/colors';
-import { Fonts } from '../../ui/fonts';
-import { calcWidth } from '../../ui/scaling';
+import { useNavigateToScreen } from '../../ui/useNavigateToScreen';
 
 /** The bar along the bottom of the screens about the current doctor. */
 export function ContactBar({ navigation }: { navigation: DrawerNavigation }) {
   const doctorId = useAppSelector((state) => state.DoctorReducer.id);
 
-  const navigateToScreen = (route: DrawerRouteName) => () => navigation.navigate(route);
+  const navigateToScreen = useNavigateToScreen(navigation);
 
   // The number is fetched on every press and kept for that call only.
   const Call = async () => {
@@ -33,22 +32,17 @@ export function ContactBar({ navigation }: { navigation: DrawerNavigation }) {
 
   return (
     <BottomBar>
-      <Pressable
-        accessibilityRole="button"
-        style={[styles.button, styles.divided]}
+      <BarButton
+        label="WriteReview"
+        font="medium"
+        style={[styles.half, BarDivider.right]}
         onPress={navigateToScreen(Routes.WriteReview)}
-      >
-        <Text style={styles.label}>WriteReview</Text>
-      </Pressable>
-      <Pressable accessibilityRole="button" style={styles.button} onPress={Call}>
-        <Text style={styles.label}>CallUs</Text>
-      </Pressable>
+      />
+      <BarButton label="CallUs" font="medium" style={styles.half} onPress={Call} />
     </BottomBar>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  divided: { borderRightWidth: StyleSheet.hairlineWidth, borderColor: Colors.Whitebackground },
-  label: { fontFamily: Fonts.medium, fontSize: calcWidth(15), color: Colors.Whitebackground },
+  half: { flex: 1 },
 });

@@ -11,10 +11,12 @@ import { changeDoctor } from '../../state/doctorSlice';
 import { useAppDispatch } from '../../state/hooks';
 import type { DoctorRecord } from '../../state/records';
 import { SessionKeys, SessionStore } from '../../state/sessionStore';
+import { Card } from '../../ui/Card';
 import { Accents, Colors } from '../../ui/colors';
 import { Fonts } from '../../ui/fonts';
 import { FontAwesome } from '../../ui/icons';
 import { calcHeight, calcWidth } from '../../ui/scaling';
+import { Gap, IconSize } from '../../ui/spacing';
 import { Stars } from '../../ui/Stars';
 
 export type DoctorCardInputs = {
@@ -99,7 +101,7 @@ export const DoctorCard = memo(function DoctorCard({
   const red = selected || isFavourit(favourit);
 
   return (
-    <View style={styles.card} testID="doctor-card">
+    <Card style={styles.card} testID="doctor-card">
       <Pressable accessibilityRole="button" style={styles.body} onPress={openDetails}>
         <View style={styles.pictureBox}>
           <Image source={pictureAddress(image)} contentFit="cover" style={styles.picture} />
@@ -126,7 +128,7 @@ export const DoctorCard = memo(function DoctorCard({
         accessibilityRole="button"
         accessibilityLabel="Add to favourites"
         accessibilityState={{ selected: red }}
-        hitSlop={calcWidth(8)}
+        hitSlop={Gap.hitSlop}
         style={styles.heart}
         onPress={Favourit}
       >
@@ -136,7 +138,7 @@ export const DoctorCard = memo(function DoctorCard({
           color={red ? Accents.favourite : Colors.textCard}
         />
       </Pressable>
-    </View>
+    </Card>
   );
 });
 
@@ -157,19 +159,11 @@ function Row({
   );
 }
 
-const heartSize = calcWidth(18);
-const gap = calcWidth(8);
+const heartSize = IconSize.heart;
+const gap = Gap.inCard;
 
 const styles = StyleSheet.create({
-  card: {
-    alignSelf: 'center',
-    width: '95%',
-    minHeight: calcHeight(150),
-    marginVertical: calcHeight(6),
-    borderRadius: calcWidth(10),
-    overflow: 'hidden',
-    backgroundColor: Colors.Whitebackground,
-  },
+  card: { minHeight: calcHeight(150), marginVertical: Gap.listCard, overflow: 'hidden' },
   body: { flex: 1, flexDirection: 'row' },
   pictureBox: {
     width: '40%',

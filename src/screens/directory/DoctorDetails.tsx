@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type DrawerPageProps, type DrawerRouteName, Routes } from '../../config/routes';
+import { type DrawerPageProps, Routes } from '../../config/routes';
 import { MapSearchUrl } from '../../config/settings';
 import { errorMessage } from '../../lib/errorMessage';
 import { showAlert } from '../../platform/alert';
@@ -12,19 +12,23 @@ import { doctorDescription, pictureAddress } from '../../service/directoryServic
 import { fieldText } from '../../service/fieldText';
 import { useAppSelector } from '../../state/hooks';
 import { useBottomBarHeight } from '../../ui/BottomBar';
+import { Card, CardStyle } from '../../ui/Card';
 import { Colors } from '../../ui/colors';
 import { Fonts } from '../../ui/fonts';
+import { HeaderBand } from '../../ui/HeaderBand';
 import { EvilIcons } from '../../ui/icons';
 import { calcHeight, calcWidth } from '../../ui/scaling';
-import { ScreenHeader } from '../../ui/ScreenHeader';
+import { Screen } from '../../ui/Screen';
+import { Gap } from '../../ui/spacing';
 import { Stars } from '../../ui/Stars';
+import { useNavigateToScreen } from '../../ui/useNavigateToScreen';
 import { ContactBar } from './ContactBar';
 
 export function DoctorDetails({ navigation }: DrawerPageProps<'DoctorDetails'>) {
   const doctor = useAppSelector((state) => state.DoctorReducer);
   const barHeight = useBottomBarHeight();
 
-  const navigateToScreen = (route: DrawerRouteName) => () => navigation.navigate(route);
+  const navigateToScreen = useNavigateToScreen(navigation);
 
   const showOnMap = () => {
     void openAddress(`${MapSearchUrl}?q=${encodeURIComponent(fieldText(doctor.coordinates))}`);
@@ -41,10 +45,12 @@ export function DoctorDetails({ navigation }: DrawerPageProps<'DoctorDetails'>) 
   };
 
   return (
-    <View style={styles.screen}>
-      <ScreenHeader onBack={navigateToScreen(Routes.HomePage)} />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: barHeight + END_GAP }]}>
-        <View style={styles.card} testID="doctor-details">
+    <Screen underStatusBar>
+      <HeaderBand onBack={navigateToScreen(Routes.HomePage)} />
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: barHeight + Gap.scrollEnd }]}
+      >
+        <Card style={styles.card} testID="doctor-details">
           <Image source={pictureAddress(doctor.image)} contentFit="cover" style={styles.picture} />
           <Text style={styles.name}>{` ${fieldText(doctor.name)} `}</Text>
           <View style={styles.line} />
@@ -62,22 +68,22 @@ export function DoctorDetails({ navigation }: DrawerPageProps<'DoctorDetails'>) 
           <View style={styles.stars}>
             <Stars rating={doctor.rating} size={calcWidth(20)} />
           </View>
-        </View>
-        <View style={styles.actions}>
+        </Card>
+        <Card style={styles.actions}>
           <Action glyph="location" label="Show on map" onPress={showOnMap} />
           <View style={styles.actionDivider} />
           <Action glyph="share-google" label="Share details" onPress={share} />
-        </View>
+        </Card>
         <Pressable
           accessibilityRole="button"
-          style={styles.claim}
+          style={[CardStyle.card, styles.claim]}
           onPress={navigateToScreen(Routes.Claim)}
         >
           <Text style={styles.claimLabel}>CLAIM YOUR LISTING</Text>
         </Pressable>
       </ScrollView>
       <ContactBar navigation={navigation} />
-    </View>
+    </Screen>
   );
 }
 
@@ -93,19 +99,14 @@ function Action({ glyph, label, onPress }: { glyph: Glyph; label: string; onPres
 }
 
 const pictureSize = calcWidth(110);
-const END_GAP = calcHeight(16);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.theme },
   content: { alignItems: 'center' },
   card: {
-    width: '95%',
     alignItems: 'center',
-    marginTop: calcHeight(10),
+    marginTop: Gap.panel,
     paddingVertical: calcHeight(16),
     paddingHorizontal: calcWidth(12),
-    borderRadius: calcWidth(10),
-    backgroundColor: Colors.Whitebackground,
   },
   picture: {
     width: pictureSize,
@@ -134,13 +135,7 @@ const styles = StyleSheet.create({
     color: Colors.textCard,
   },
   stars: { marginTop: calcHeight(10) },
-  actions: {
-    flexDirection: 'row',
-    width: '95%',
-    marginTop: calcHeight(10),
-    borderRadius: calcWidth(10),
-    backgroundColor: Colors.Whitebackground,
-  },
+  actions: { flexDirection: 'row', marginTop: Gap.panel },
   action: {
     flex: 1,
     flexDirection: 'row',
@@ -156,11 +151,9 @@ const styles = StyleSheet.create({
     color: Colors.textCard,
   },
   claim: {
-    width: '95%',
     alignItems: 'center',
     marginTop: calcHeight(14),
     paddingVertical: calcHeight(12),
-    borderRadius: calcWidth(10),
     backgroundColor: Colors.toolbar,
   },
   claimLabel: { fontFamily: Fonts.bold, fontSize: calcWidth(15), color: Colors.Whitebackground },

@@ -1,9 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
 import type { DrawerNavigation } from '../../config/routes';
-import { Colors } from '../../ui/colors';
 import { ListNavBar } from '../../ui/ListNavBar';
+import { Screen } from '../../ui/Screen';
 import { SearchHeader } from '../../ui/SearchHeader';
 import { DoctorList } from './DoctorList';
 import { type PageRequest, usePagedDoctorList } from './usePagedDoctorList';
@@ -19,17 +16,12 @@ type PagedDoctorListScreenProps = {
 export function PagedDoctorListScreen({ navigation, fetchPage }: PagedDoctorListScreenProps) {
   const { data, LoadMore, search } = usePagedDoctorList(fetchPage);
   const sentToMap = useSentToMap(navigation, data);
-  const { top } = useSafeAreaInsets();
 
   return (
-    <View style={[styles.screen, { paddingTop: top }]}>
+    <Screen>
       <SearchHeader navigation={navigation} search={search} />
       <DoctorList data={data} navigation={navigation} onEndReached={LoadMore} underNavBar />
       <ListNavBar navigation={navigation} sentToMap={sentToMap} />
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.theme },
-});

@@ -5,24 +5,31 @@ import { Colors } from './colors';
 import { BackArrowIcon } from './icons';
 import { logo } from './images';
 import { calcHeight, calcWidth } from './scaling';
+import { BandHeight, Gap, IconSize } from './spacing';
 
-const BAND_HEIGHT = calcHeight(70);
+type HeaderBandProps = {
+  /** Shows the white back arrow at the left when given. */
+  onBack?: () => void;
+  color?: string;
+};
 
-/** The theme-coloured band at the top of a screen: an optional back arrow and the logo. */
-export function ScreenHeader({ onBack }: { onBack?: () => void }) {
+/** The band at the top of a screen: an optional back arrow and the logo in the middle. */
+export function HeaderBand({ onBack, color = Colors.theme }: HeaderBandProps) {
   const { top } = useSafeAreaInsets();
   // The band reaches up under the status bar, so the logo sits below it.
   return (
-    <View style={[styles.band, { height: BAND_HEIGHT + top, paddingTop: top }]}>
+    <View
+      style={[styles.band, { height: BandHeight + top, paddingTop: top, backgroundColor: color }]}
+    >
       <View style={styles.side}>
         {onBack ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Back"
-            hitSlop={calcWidth(10)}
+            hitSlop={Gap.hitSlop}
             onPress={onBack}
           >
-            <BackArrowIcon size={calcWidth(28)} color={Colors.Whitebackground} />
+            <BackArrowIcon size={IconSize.backArrow} color={Colors.Whitebackground} />
           </Pressable>
         ) : null}
       </View>
@@ -37,7 +44,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: calcWidth(15),
-    backgroundColor: Colors.theme,
   },
   // Equal sides keep the logo in the middle whether or not there is an arrow.
   side: { width: calcWidth(40) },

@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+
+import { Colors } from './colors';
+import { Fonts } from './fonts';
+import { type PendingSlot, writePending } from './pendingChoices';
+import { calcWidth } from './scaling';
+
+export type RadioOption = { key: string; text: string };
+
+type RadioGroupProps = {
+  PROP: readonly RadioOption[];
+  slot: PendingSlot;
+  /** Shown before the options when given. */
+  title?: string;
+  width: '90%' | '100%';
+  optionStyle: StyleProp<TextStyle>;
+};
+
+/** A row of options, each a label and a round button; the choice goes to an app-wide slot. */
+export function RadioGroup({ PROP, slot, title, width, optionStyle }: RadioGroupProps) {
+  // Every new group starts unmarked, whatever the slot holds.
+  const [value, setValue] = useState<string | null>(null);
+
+  const changeVal = (key: string) => {
+    setValue(key);
+    writePending(slot, key);
+  };
+
+  return (
+    <View style={[styles.row, { width }]} accessibilityRole="radiogroup">
+      {title === undefined ? null : <Text style={styles.title}>{title}</Text>}
+      {PROP.map((option) => (
+        <View key={option.key} style={styles.option}>
+          <Text style={optionStyle}>{option.text}</Text>
+          <Pressable
+            accessibilityRole="radio"
+            accessibilityLabel={option.text}
+            accessibilityState={{ checked: value === option.key }}
+            hitSlop={calcWidth(6)}
+            style={styles.circle}
+            onPress={() => changeVal(option.key)}
+          >
+            {value === option.key ? <View style={styles.dot} /> : null}
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const circle = calcWidth(20);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    justifyContent: 'space-around',
+  },
+  title: { fontFamily: Fonts.regular, fontSize: calcWidth(14), color: Colors.textCard },
+  option: { flexDirection: 'row', alignItems: 'center' },
+  circle: {
+    width: circle,
+    height: circle,
+    marginLeft: calcWidth(6),
+    borderRadius: circle / 2,
+    borderWidth: 2,
+    borderColor: Colors.theme,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: circle / 2,
+    height: circle / 2,
+    borderRadius: circle / 4,
+    backgroundColor: Colors.theme,
+  },
+});
