@@ -1,5 +1,4 @@
 import 'expo';
-import 'react-native-gesture-handler';
 
 import { AppRoot } from './src/app/AppRoot';
 import { registerRoot } from './src/platform/registerRoot';

@@ -2,7 +2,6 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -10,6 +9,7 @@ import type { DrawerParamList } from '../config/routes';
 import { logFailure } from '../lib/debugLog';
 import { errorMessage } from '../lib/errorMessage';
 import { type AppNavigation, NotificationHandler } from '../notify/NotificationHandler';
+import { GestureRoot } from '../platform/gestureRoot';
 import { forceLeftToRight, isRightToLeft } from '../platform/layoutDirection';
 import { restartApp } from '../platform/restart';
 import { Colors } from '../ui/colors';
@@ -33,7 +33,7 @@ export function AppRoot() {
 
   return (
     <Provider store={appStore}>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         <SafeAreaProvider>
           <NotificationHandler AppNavigation={navigator} />
           {fontsLoaded || fontError ? (
@@ -44,7 +44,7 @@ export function AppRoot() {
             <View style={styles.waiting} />
           )}
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Provider>
   );
 }
