@@ -24,6 +24,8 @@ module.exports = {
     '<rootDir>/server/',
     '<rootDir>/e2e/',
     '<rootDir>/dist/',
+    '<rootDir>/scripts/',
+    '<rootDir>/bench/',
   ],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
 };

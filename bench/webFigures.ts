@@ -1,0 +1,235 @@
+// The web page's figures beside a blank Expo app built by the same toolchain: initial
+// JavaScript, first contentful paint, Lighthouse's mobile performance score, what the home page
+// transfers, and how soon ten cards show once the splash timer ends.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+import { buildWeb } from '../scripts/buildWeb';
+import { findChromium } from '../scripts/findChromium';
+import { projectRoot } from '../scripts/webBuildState';
+import { startServer } from '../server/src/app';
+
+export type BenchRow = {
+  figure: string;
+  now: string;
+  blank: string;
+  goal: string;
+  /** null where there is no goal to meet. */
+  pass: boolean | null;
+};
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
+
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
+const kib = (bytes: number) =>
+  `${(bytes / 1024).toLocaleString('en', { maximumFractionDigits: 0 })} KiB`;
+
+/** The gzip size of the scripts the page loads at start; chunks loaded later are left out. */
+function initialScriptBytes(webDir: string): number {
+  const html = readFileSync(join(webDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map(([, src]) => src ?? '');
+  return scripts.reduce(
+    (sum, src) => sum + gzipSync(readFileSync(join(webDir, src)), { level: 9 }).length,
+    0,
+  );
+}
+
+function exportBlank(outputDir: string): void {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
+    {
+      cwd: join(projectRoot, 'bench', 'blank'),
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      encoding: 'utf8',
+    },
+  );
+  if (result.status !== 0) throw new Error(`the blank export failed:\n${result.stderr}`);
+}
+
+async function firstContentfulPaint(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint').length > 0,
+  );
+  return page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+  );
+}
+
+/** Lighthouse's mobile performance score, its trace held open past the two-second splash. */
+function lighthouseScore(url: string): number {
+  const result = spawnSync(
+    'npx',
+    [
+      'lighthouse',
+      url,
+      '--quiet',
+      '--output=json',
+      '--only-categories=performance',
+      '--pause-after-load-ms=3000',
+      '--pause-after-fcp-ms=3000',
+      '--max-wait-for-load=15000',
+      `--chrome-flags=--headless=new --disable-gpu --no-first-run --disable-background-networking${
+        process.getuid?.() === 0 ? ' --no-sandbox' : ''
+      }`,
+    ],
+    {
+      env: { ...process.env, CHROME_PATH: findChromium() },
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  if (result.status !== 0) throw new Error(`lighthouse failed:\n${result.stderr}`);
+  const report = JSON.parse(result.stdout) as { categories: { performance: { score: number } } };
+  return Math.round(report.categories.performance.score * 100);
+}
+
+/** Milliseconds from the splash leaving the page to the tenth card showing. */
+const tenCardsAfterSplashScript = `
+  new Promise((resolve) => {
+    let splashGone;
+    const tick = (now) => {
+      const splash = document.querySelector('[data-testid="splash"]');
+      if (splashGone === undefined && !splash) splashGone = now;
+      const cards = document.querySelectorAll('[data-testid="doctor-card"]').length;
+      if (splashGone !== undefined && cards >= 10) resolve(now - splashGone);
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })
+`;
+
+const isLocal = (address: string) => /^(https?|wss?):\/\/127\.0\.0\.1[:/]/.test(address);
+
+/** A fresh phone-sized tab with its own storage; the closed network is not waited on. */
+async function openFresh(browser: Browser, url: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  await context.route('**/*', (route) =>
+    isLocal(route.request().url()) ? route.continue() : route.abort(),
+  );
+  const page = await context.newPage();
+  page.once('close', () => void context.close());
+  return page;
+}
+
+/** Starts the service and serves a build made against it, as `npm start` does. */
+async function serveApp(webDir: string) {
+  const probe = await startServer({ port: 0, log: false });
+  const { port } = probe;
+  await probe.close();
+  const origin = `http://127.0.0.1:${port}`;
+  buildWeb(
+    webDir,
+    {
+      ...process.env,
+      EXPO_PUBLIC_SERVICE_ENDPOINT: `${origin}/ws.php`,
+      EXPO_PUBLIC_IMAGE_BASE_URL: `${origin}/cmsadmin/upload/doctors/`,
+    },
+    { quiet: true },
+  );
+  return startServer({ port, webDir, log: false });
+}
+
+export async function measureWebFigures(runs = { paint: 5, lighthouse: 3 }): Promise<BenchRow[]> {
+  const work = mkdtempSync(join(tmpdir(), 'kalvesta-bench-'));
+  const appDir = join(work, 'app');
+  const blankDir = join(work, 'blank');
+  const app = await serveApp(appDir);
+  exportBlank(blankDir);
+  const blank = await startServer({ port: 0, webDir: blankDir, log: false });
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  try {
+    const transfers: number[] = [];
+    const paints: number[] = [];
+    const blankPaints: number[] = [];
+    const cardTimes: number[] = [];
+    for (let run = 0; run < runs.paint; run += 1) {
+      const page = await openFresh(browser, app.url);
+      let transferred = 0;
+      const sizing: Promise<void>[] = [];
+      page.on('requestfinished', (request) => {
+        sizing.push(
+          request.sizes().then((sizes) => {
+            transferred += sizes.responseBodySize + sizes.responseHeadersSize;
+          }),
+        );
+      });
+      await page.goto(`${app.url}/`, { waitUntil: 'commit' });
+      paints.push(await firstContentfulPaint(page));
+      cardTimes.push(await page.evaluate<number>(tenCardsAfterSplashScript));
+      await page.waitForLoadState('networkidle');
+      await Promise.all(sizing);
+      transfers.push(transferred);
+      await page.close();
+
+      const blankPage = await openFresh(browser, blank.url);
+      await blankPage.goto(`${blank.url}/`, { waitUntil: 'commit' });
+      blankPaints.push(await firstContentfulPaint(blankPage));
+      await blankPage.close();
+    }
+    const scores: number[] = [];
+    const blankScores: number[] = [];
+    for (let run = 0; run < runs.lighthouse; run += 1) {
+      scores.push(lighthouseScore(`${app.url}/`));
+      blankScores.push(lighthouseScore(`${blank.url}/`));
+    }
+
+    const script = initialScriptBytes(appDir);
+    const blankScript = initialScriptBytes(blankDir);
+    const paint = median(paints);
+    const blankPaint = median(blankPaints);
+    const score = median(scores);
+    const transfer = median(transfers);
+    const tenCards = median(cardTimes);
+    return [
+      {
+        figure: 'initial JavaScript, gzip',
+        now: kb(script),
+        blank: kb(blankScript),
+        goal: '≤ 2.5 × blank',
+        pass: script <= 2.5 * blankScript,
+      },
+      {
+        figure: `first contentful paint (median of ${runs.paint})`,
+        now: `${paint.toFixed(0)} ms`,
+        blank: `${blankPaint.toFixed(0)} ms`,
+        goal: '≤ 2 × blank',
+        pass: paint <= 2 * blankPaint,
+      },
+      {
+        figure: `Lighthouse mobile performance (median of ${runs.lighthouse})`,
+        now: String(score),
+        blank: String(median(blankScores)),
+        goal: '≥ 90',
+        pass: score >= 90,
+      },
+      {
+        figure: 'transfer of the home page',
+        now: kib(transfer),
+        blank: '—',
+        goal: '≤ 600 KiB',
+        pass: transfer <= 600 * 1024,
+      },
+      {
+        figure: 'ten cards after the splash timer ends',
+        now: `${tenCards.toFixed(0)} ms`,
+        blank: '—',
+        goal: '≤ 100 ms',
+        pass: tenCards <= 100,
+      },
+    ];
+  } finally {
+    await browser.close();
+    await blank.close();
+    await app.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
