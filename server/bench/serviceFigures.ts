@@ -1,0 +1,103 @@
+import { servicePath } from '../src/testing/wireEncoding';
+import { forms } from '../src/testing/requestForms';
+import { createRandomSource } from '../src/seed/randomSource';
+import { startBenchServer } from './benchServer';
+import type { FigureRow } from './figureRow';
+import { randomPositionInLebanon } from './lebanonPositions';
+import type { LoadResult } from './loadRunner';
+import { runLoad } from './loadRunner';
+
+export const FIGURE_DOCTORS = 100_000;
+const CONNECTIONS = 16;
+const WARMUP_REQUESTS = 500;
+const MAX_REQUESTS = 30_000;
+const MAX_SECONDS = 4;
+const DEEP_OFFSET = 990;
+const RANDOM_SLOWDOWN_GOAL = 1.5;
+const RANDOM_P99_GOAL_MS = 10;
+const DEEP_SLOWDOWN_GOAL = 2;
+
+export const SERVICE_FIGURE_NOTE =
+  `service: ${FIGURE_DOCTORS.toLocaleString('en')} doctors, ${CONNECTIONS} keep-alive ` +
+  `connections on 127.0.0.1, server in its own process; each row at most ` +
+  `${MAX_REQUESTS.toLocaleString('en')} requests or ${MAX_SECONDS} s`;
+
+/** Every request of a run at a position of its own, so that nothing is answered from a cache. */
+function randomPositionPaths(offset: number, seed: number): (index: number) => string {
+  const random = createRandomSource(seed);
+  const paths = Array.from({ length: WARMUP_REQUESTS + MAX_REQUESTS }, () =>
+    servicePath(forms.nearbyPage(offset, randomPositionInLebanon(random))),
+  );
+  return (index) => paths[index % paths.length] as string;
+}
+
+const rate = (result: LoadResult): string =>
+  `${Math.round(result.perSecond).toLocaleString('en')} req/s, p99 ${result.p99Ms.toFixed(1)} ms`;
+
+const slowdown = (yardstick: LoadResult, result: LoadResult): number =>
+  yardstick.perSecond / result.perSecond;
+
+/** The service's figures for the performance table, measured on one seeded server. */
+export async function measureServiceFigures(
+  progress: (line: string) => void = () => {},
+): Promise<FigureRow[]> {
+  const server = await startBenchServer(FIGURE_DOCTORS);
+  try {
+    const measure = async (name: string, path: (index: number) => string) => {
+      const result = await runLoad({
+        origin: server.url,
+        path,
+        connections: CONNECTIONS,
+        warmupRequests: WARMUP_REQUESTS,
+        maxRequests: MAX_REQUESTS,
+        maxSeconds: MAX_SECONDS,
+      });
+      if (result.failures > 0) throw new Error(`${name}: ${result.failures} failed requests`);
+      progress(`${name}: ${rate(result)}`);
+      return result;
+    };
+    const trivial = await measure('trivial', () => '/health');
+    const reference = await measure('reference', () => servicePath(forms.nearbyPage(0)));
+    const random = await measure('random', randomPositionPaths(0, 1));
+    const deep = await measure('deep', () => servicePath(forms.nearbyPage(DEEP_OFFSET)));
+    const randomDeep = await measure('random deep', randomPositionPaths(DEEP_OFFSET, 2));
+
+    const randomSlowdown = slowdown(reference, random);
+    const deepSlowdown = slowdown(reference, deep);
+    const randomDeepSlowdown = slowdown(random, randomDeep);
+    return [
+      {
+        figure: 'service: trivial endpoint (/health)',
+        now: rate(trivial),
+        goal: 'yardstick',
+        pass: null,
+      },
+      {
+        figure: 'service: nearby list, reference position, offset 0',
+        now: `${rate(reference)} (${slowdown(trivial, reference).toFixed(1)} × slower than trivial)`,
+        goal: 'yardstick',
+        pass: null,
+      },
+      {
+        figure: 'service: nearby list, random positions in Lebanon',
+        now: `${rate(random)} (${randomSlowdown.toFixed(2)} × slower than reference)`,
+        goal: `within ${RANDOM_SLOWDOWN_GOAL} × of reference, p99 ≤ ${RANDOM_P99_GOAL_MS} ms`,
+        pass: randomSlowdown <= RANDOM_SLOWDOWN_GOAL && random.p99Ms <= RANDOM_P99_GOAL_MS,
+      },
+      {
+        figure: `service: nearby list, reference position, offset ${DEEP_OFFSET}`,
+        now: `${rate(deep)} (${deepSlowdown.toFixed(2)} × slower than offset 0)`,
+        goal: `within ${DEEP_SLOWDOWN_GOAL} × of offset 0`,
+        pass: deepSlowdown <= DEEP_SLOWDOWN_GOAL,
+      },
+      {
+        figure: `service: nearby list, random positions, offset ${DEEP_OFFSET}`,
+        now: `${rate(randomDeep)} (${randomDeepSlowdown.toFixed(2)} × slower than offset 0)`,
+        goal: `within ${DEEP_SLOWDOWN_GOAL} × of offset 0 at random positions`,
+        pass: randomDeepSlowdown <= DEEP_SLOWDOWN_GOAL,
+      },
+    ];
+  } finally {
+    server.stop();
+  }
+}
