@@ -64,7 +64,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         ),
         pictures: createPictureHandler(repositories.pictures),
         staticFiles:
-          options.webDir === undefined ? undefined : await createStaticFiles(options.webDir),
+          options.webDir === undefined ? undefined : createStaticFiles(options.webDir, log),
         log,
       }),
     );
