@@ -40,7 +40,7 @@ describe('static web build and doctor pictures', () => {
     symlinkSync(join(folder, 'secret.txt'), join(web, 'linked.txt'));
     symlinkSync(join(web, 'manifest.json'), join(web, 'manifest-link.json'));
     // Larger than what the loopback's socket buffers take in at once.
-    writeFileSync(join(web, LARGE), Buffer.alloc(48 << 20, 7));
+    writeFileSync(join(web, LARGE), Buffer.alloc(16 << 20, 7));
     server = await startTestServer({ webDir: web });
   });
   after(async () => {
