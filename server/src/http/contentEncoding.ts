@@ -15,12 +15,15 @@ const COMPRESSIBLE = /^(text\/|application\/json|image\/svg\+xml|image\/x-icon|f
 
 export const isCompressible = (file: string): boolean => COMPRESSIBLE.test(contentTypeOf(file));
 
-/** `thorough` is for build time; at start the server uses faster settings. */
+/**
+ * `thorough` is for build time; at start the server uses faster settings. Brotli's top quality
+ * saves another 2 % over 10 at twice the time, and every browser test builds the app anew.
+ */
 export function encode(content: Buffer, encoding: Encoding, thorough: boolean): Buffer {
   if (encoding === 'gzip') return gzipSync(content, { level: 9 });
   return brotliCompressSync(content, {
     params: {
-      [constants.BROTLI_PARAM_QUALITY]: thorough ? constants.BROTLI_MAX_QUALITY : 5,
+      [constants.BROTLI_PARAM_QUALITY]: thorough ? 10 : 5,
       [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
     },
   });
