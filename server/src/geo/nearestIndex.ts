@@ -38,7 +38,7 @@ const BOUND_SLACK_KM = 1e-3;
  */
 export function buildNearestIndex(points: readonly PositionedId[]): NearestIndex {
   const tree = buildTree(points);
-  const cursor = (origin: GeoPoint): NearestCursor => new Walk(tree, points, origin);
+  const cursor = (origin: GeoPoint): NearestCursor => new Walk(tree, origin);
   return {
     size: points.length,
     cursor,
@@ -55,10 +55,13 @@ export function buildNearestIndex(points: readonly PositionedId[]): NearestIndex
   };
 }
 
+/**
+ * Points are kept in slots, ordered so that each node's points are one run: a query reads a few
+ * runs, not points strewn over the whole memory.
+ */
 type Tree = {
+  readonly points: readonly PositionedId[];
   readonly xyz: Float64Array;
-  /** Point indexes, ordered so that each node's points are one run. */
-  readonly order: Int32Array;
   readonly low: Int32Array;
   readonly high: Int32Array;
   /** Child node indexes; -1 on a leaf. */
@@ -75,9 +78,7 @@ function buildTree(points: readonly PositionedId[]): Tree {
   const order = Int32Array.from({ length: size }, (_, index) => index);
   // A node splits only when it holds more than a leaf, so no leaf holds fewer than half of one.
   const capacity = 2 * Math.ceil(size / Math.floor((LEAF_SIZE + 1) / 2)) + 1;
-  const tree: Tree = {
-    xyz,
-    order,
+  const tree = {
     low: new Int32Array(capacity),
     high: new Int32Array(capacity),
     left: new Int32Array(capacity),
@@ -108,7 +109,13 @@ function buildTree(points: readonly PositionedId[]): Tree {
     return node;
   };
   if (size > 0) build(0, size);
-  return tree;
+  const slotXyz = new Float64Array(size * 3);
+  order.forEach((index, slot) => slotXyz.set(xyz.subarray(index * 3, index * 3 + 3), slot * 3));
+  const slotPoints = Array.from(order, (index) => {
+    const { id, latitude, longitude } = points[index] as PositionedId;
+    return { id, latitude, longitude };
+  });
+  return { ...tree, points: slotPoints, xyz: slotXyz };
 }
 
 function boxOf(xyz: Float64Array, order: Int32Array, low: number, high: number): number[] {
@@ -174,11 +181,10 @@ class Walk implements NearestCursor {
 
   constructor(
     private readonly tree: Tree,
-    private readonly points: readonly PositionedId[],
     private readonly origin: GeoPoint,
   ) {
     [this.qx, this.qy, this.qz] = unitVector(origin);
-    if (points.length > 0) this.pushNode(0);
+    if (tree.points.length > 0) this.pushNode(0);
   }
 
   get held(): number {
@@ -198,7 +204,7 @@ class Walk implements NearestCursor {
           this.pushNode(tree.right[node] as number);
         }
       } else if (queue.poppedTie === BOUND) {
-        const point = this.points[entry] as PositionedId;
+        const point = tree.points[entry] as PositionedId;
         queue.push(distanceKm(this.origin, point), point.id, entry);
       } else {
         return { id: queue.poppedTie, distanceKm: queue.poppedKey };
@@ -219,15 +225,14 @@ class Walk implements NearestCursor {
   }
 
   private pushLeaf(node: number): void {
-    const { xyz, order } = this.tree;
+    const { xyz } = this.tree;
     const end = this.tree.high[node] as number;
     for (let slot = this.tree.low[node] as number; slot < end; slot += 1) {
-      const index = order[slot] as number;
-      const dx = (xyz[index * 3] as number) - this.qx;
-      const dy = (xyz[index * 3 + 1] as number) - this.qy;
-      const dz = (xyz[index * 3 + 2] as number) - this.qz;
+      const dx = (xyz[slot * 3] as number) - this.qx;
+      const dy = (xyz[slot * 3 + 1] as number) - this.qy;
+      const dz = (xyz[slot * 3 + 2] as number) - this.qz;
       const bound = EARTH_RADIUS_KM * Math.sqrt(dx * dx + dy * dy + dz * dz) - BOUND_SLACK_KM;
-      this.queue.push(bound, BOUND, index);
+      this.queue.push(bound, BOUND, slot);
     }
   }
 }
