@@ -1,6 +1,6 @@
-import { servicePath } from '../src/testing/wireEncoding';
-import { forms } from '../src/testing/requestForms';
 import { createRandomSource } from '../src/seed/randomSource';
+import { forms } from '../src/testing/requestForms';
+import { servicePath } from '../src/testing/wireEncoding';
 import { startBenchServer } from './benchServer';
 import type { FigureRow } from './figureRow';
 import { randomPositionInLebanon } from './lebanonPositions';
