@@ -1,10 +1,12 @@
-// Exports the web build into dist/ (or the folder given as the first argument). The four
+// Exports the web build into dist/ (or the folder given as the first argument), with brotli and
+// gzip forms beside every compressible file for the server to send as they are. The four
 // EXPO_PUBLIC_* settings in the environment are inlined by the bundler at this moment; the
 // bundler's cache does not know them, so it is cleared every time.
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { writePrecompressed } from '../server/src/http/contentEncoding';
 import { buildSettings, projectRoot } from './webBuildState';
 
 export function buildWeb(
@@ -26,6 +28,7 @@ export function buildWeb(
     if (quiet) process.stderr.write(`${result.stdout}${result.stderr}`);
     throw new Error(`the web export failed (exit ${result.status})`);
   }
+  writePrecompressed(outputDir);
   writeFileSync(join(outputDir, 'build-settings.json'), buildSettings(env));
 }
 

@@ -1,4 +1,4 @@
-// Renders the logo and the splash picture from HTML with the app's own typeface.
+// Renders the logo, the splash picture and the web page's icon from HTML with the app's own typeface.
 // Run by hand when the artwork changes: npx tsx scripts/makeImages.ts
 import { readFileSync } from 'node:fs';
 
@@ -48,6 +48,15 @@ async function main() {
     ),
   );
   await tab.screenshot({ path: 'assets/images/splash.png' });
+
+  await tab.setViewportSize({ width: 64, height: 64 });
+  await tab.setContent(
+    page(
+      `<div style="width:64px;height:64px;border-radius:14px;background:${theme};display:flex;align-items:center;justify-content:center">${mark(54)}</div>`,
+      'transparent',
+    ),
+  );
+  await tab.screenshot({ path: 'assets/images/favicon.png', omitBackground: true });
 
   await browser.close();
 }

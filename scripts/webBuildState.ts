@@ -32,6 +32,7 @@ export function staleReason(outputDir: string, env: NodeJS.ProcessEnv): string |
   const index = join(outputDir, 'index.html');
   const settingsFile = join(outputDir, 'build-settings.json');
   if (!existsSync(index) || !existsSync(settingsFile)) return 'there is no web build yet';
+  if (!existsSync(`${index}.gz`)) return 'the web build has no compressed forms yet';
   const newest = Math.max(...sources.map((source) => newestChange(join(projectRoot, source))));
   if (newest > statSync(index).mtimeMs) return 'the sources changed since the last web build';
   if (readFileSync(settingsFile, 'utf8') !== buildSettings(env))

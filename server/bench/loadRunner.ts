@@ -6,6 +6,9 @@ export type LoadResult = {
   readonly perSecond: number;
   readonly p50Ms: number;
   readonly p99Ms: number;
+  readonly seconds: number;
+  /** Every request's time, shortest first. */
+  readonly latenciesMs: readonly number[];
 };
 
 export type LoadPlan = {
@@ -48,13 +51,7 @@ export async function runLoad(plan: LoadPlan): Promise<LoadResult> {
     });
     const seconds = (performance.now() - started) / 1000;
     latencies.sort((a, b) => a - b);
-    return {
-      requests: latencies.length,
-      failures,
-      perSecond: latencies.length / seconds,
-      p50Ms: percentile(latencies, 0.5),
-      p99Ms: percentile(latencies, 0.99),
-    };
+    return summarise(latencies, failures, seconds);
   } finally {
     agent.destroy();
   }
@@ -75,6 +72,30 @@ async function drive(
     }
   };
   await Promise.all(Array.from({ length: workers }, worker));
+}
+
+function summarise(sorted: number[], failures: number, seconds: number): LoadResult {
+  return {
+    requests: sorted.length,
+    failures,
+    perSecond: sorted.length / seconds,
+    p50Ms: percentile(sorted, 0.5),
+    p99Ms: percentile(sorted, 0.99),
+    seconds,
+    latenciesMs: sorted,
+  };
+}
+
+/** Several runs of one plan taken as one. */
+export function combineLoads(results: readonly LoadResult[]): LoadResult {
+  const latencies = results.flatMap((result) => result.latenciesMs).sort((a, b) => a - b);
+  const sum = (pick: (result: LoadResult) => number): number =>
+    results.reduce((total, result) => total + pick(result), 0);
+  return summarise(
+    latencies,
+    sum((result) => result.failures),
+    sum((result) => result.seconds),
+  );
 }
 
 function percentile(sorted: readonly number[], share: number): number {

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { IN_MEMORY, openDatabase } from './db/openDatabase';
 import { buildNearestIndex } from './geo/nearestIndex';
+import { createNearestPages } from './geo/nearestPages';
 import { createPictureHandler } from './http/doctorPictures';
 import { createRequestListener } from './http/requestListener';
 import { createRequestLog } from './http/requestLog';
@@ -57,13 +58,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           {
             repositories,
             passwords,
-            nearestDoctors: buildNearestIndex(repositories.doctors.positions()),
+            nearestDoctors: createNearestPages(buildNearestIndex(repositories.doctors.positions())),
           },
           log,
         ),
         pictures: createPictureHandler(repositories.pictures),
         staticFiles:
-          options.webDir === undefined ? undefined : await createStaticFiles(options.webDir),
+          options.webDir === undefined ? undefined : createStaticFiles(options.webDir, log),
         log,
       }),
     );

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import * as fc from 'fast-check';
+
 import { createRandomSource } from '../seed/randomSource';
 import type { GeoPoint } from './geoMath';
 import { distanceKm } from './geoMath';
@@ -65,5 +67,49 @@ describe('nearest index', () => {
       bruteForce(origin, points.length),
     );
     assert.deepEqual(buildNearestIndex([]).nearest(origin, 10), []);
+  });
+
+  it('walks on from where it stopped, in the same order as one long search', () => {
+    const origin = { latitude: 34.2, longitude: 35.9 };
+    const walk = index.cursor(origin);
+    const stepped = Array.from({ length: 120 }, () => walk.next()?.id);
+    assert.deepEqual(stepped, bruteForce(origin, 120));
+  });
+});
+
+// Coordinates on a coarse grid, so that equal distances (and the id rule for them) come up often.
+const coarseDegrees = (limit: number) =>
+  fc.integer({ min: -limit * 4, max: limit * 4 }).map((quarter) => quarter / 4);
+const latitudes = fc.oneof(
+  coarseDegrees(90),
+  fc.double({ min: 33, max: 35, noNaN: true }),
+  fc.constantFrom(90, -90),
+);
+const longitudes = fc.oneof(
+  coarseDegrees(180),
+  fc.double({ min: 35, max: 37, noNaN: true }),
+  fc.constantFrom(180, -180),
+);
+const positions = fc.record({ latitude: latitudes, longitude: longitudes });
+
+describe('nearest index against every point measured', () => {
+  it('orders random points exactly as measuring them all does, ties by id', () => {
+    fc.assert(
+      fc.property(
+        fc.array(positions, { maxLength: 300 }),
+        positions,
+        fc.integer({ min: 0, max: 320 }),
+        (places, origin, count) => {
+          // Ids out of their stored order, as after deletions and reinsertions.
+          const cloud = places.map((place, slot) => ({ id: (slot * 7919) % 10007, ...place }));
+          const expected = cloud
+            .map((point) => ({ id: point.id, distanceKm: distanceKm(origin, point) }))
+            .sort((a, b) => a.distanceKm - b.distanceKm || a.id - b.id)
+            .slice(0, count);
+          assert.deepEqual(buildNearestIndex(cloud).nearest(origin, count), expected);
+        },
+      ),
+      { seed: 14, numRuns: 300 },
+    );
   });
 });

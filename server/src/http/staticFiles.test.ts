@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe, it, mock } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { assertRefused, rowsOf } from '../testing/answerShapes';
 import { forms } from '../testing/requestForms';
@@ -11,12 +13,17 @@ import { removeTestFiles, startTestServer } from '../testing/testServer';
 
 const WEB_BUILD: Record<string, string> = {
   'index.html': '<!doctype html><title>Kalvesta</title>',
-  '_expo/static/js/web/index-0a1b2c.js': 'console.log("app");',
+  '_expo/static/js/web/index-0a1b2c.js': 'console.log("app");\n'.repeat(100),
   '_expo/static/css/app-3d4e.css': 'body{}',
   'assets/fonts/Poppins.2f3a.ttf': 'font',
   'favicon.ico': 'icon',
   'manifest.json': '{}',
+  'styles.css': 'body { color: #705f83; }\n'.repeat(50),
+  // Written at build time; the server must send it as it is.
+  'styles.css.br': 'stored brotli',
 };
+const SCRIPT = '/_expo/static/js/web/index-0a1b2c.js';
+const LARGE = '/assets/large.0f0f.png';
 
 describe('static web build and doctor pictures', () => {
   let folder: string;
@@ -31,6 +38,9 @@ describe('static web build and doctor pictures', () => {
     }
     writeFileSync(join(folder, 'secret.txt'), 'secret');
     symlinkSync(join(folder, 'secret.txt'), join(web, 'linked.txt'));
+    symlinkSync(join(web, 'manifest.json'), join(web, 'manifest-link.json'));
+    // Larger than what the loopback's socket buffers take in at once.
+    writeFileSync(join(web, LARGE), Buffer.alloc(16 << 20, 7));
     server = await startTestServer({ webDir: web });
   });
   after(async () => {
@@ -95,10 +105,108 @@ describe('static web build and doctor pictures', () => {
     }
   });
 
-  it('revalidates with the entity tag', async () => {
+  it('answers a link to a file inside the build as that file', async () => {
+    const linked = await server.get('/manifest-link.json');
+    assert.equal(linked.status, 200);
+    assert.equal(linked.text, WEB_BUILD['manifest.json']);
+  });
+
+  it('sends the encoding the client accepts best, and the file itself to others', async () => {
+    const cases: [string | undefined, string | undefined][] = [
+      [undefined, undefined],
+      ['identity', undefined],
+      ['gzip', 'gzip'],
+      ['gzip, deflate, br, zstd', 'br'],
+      ['br;q=0.5, gzip', 'gzip'],
+      ['br;q=0, *', 'gzip'],
+      ['*;q=0', undefined],
+      ['BR', 'br'],
+    ];
+    const original = WEB_BUILD['_expo/static/js/web/index-0a1b2c.js'];
+    for (const [accepted, expected] of cases) {
+      const result = await server.get(
+        SCRIPT,
+        accepted === undefined ? {} : { 'Accept-Encoding': accepted },
+      );
+      const label = accepted ?? 'no header';
+      assert.equal(result.status, 200, label);
+      assert.equal(result.headers['content-encoding'], expected, label);
+      assert.equal(result.headers.vary, 'Accept-Encoding', label);
+      assert.equal(Number(result.headers['content-length']), result.body.length, label);
+      const decoded =
+        expected === 'br'
+          ? brotliDecompressSync(result.body)
+          : expected === 'gzip'
+            ? gunzipSync(result.body)
+            : result.body;
+      assert.equal(decoded.toString('utf8'), original, label);
+    }
+  });
+
+  it('sends the encoded forms written at build time, and not as files of their own', async () => {
+    const stored = await server.get('/styles.css', { 'Accept-Encoding': 'br' });
+    assert.equal(stored.headers['content-encoding'], 'br');
+    assert.equal(stored.text, 'stored brotli');
+    assertRefused(await server.get('/styles.css.br'), 404);
+  });
+
+  it('leaves alone what does not shrink', async () => {
+    const result = await server.get('/manifest.json', { 'Accept-Encoding': 'br, gzip' });
+    assert.equal(result.headers['content-encoding'], undefined);
+    assert.equal(result.headers.vary, undefined);
+  });
+
+  it('revalidates with the entity tag of the form the client holds', async () => {
     const first = await server.get('/');
     const second = await server.get('/', { 'If-None-Match': String(first.headers.etag) });
     assert.equal(second.status, 304);
+
+    const encoded = await server.get(SCRIPT, { 'Accept-Encoding': 'gzip' });
+    const plain = await server.get(SCRIPT);
+    assert.notEqual(encoded.headers.etag, plain.headers.etag);
+    const cases: [string, Record<string, string>, number][] = [
+      [String(encoded.headers.etag), { 'Accept-Encoding': 'gzip' }, 304],
+      [String(encoded.headers.etag), {}, 200],
+      [`"other", W/${String(plain.headers.etag)}`, {}, 304],
+      ['*', {}, 304],
+    ];
+    for (const [tag, headers, status] of cases) {
+      const result = await server.get(SCRIPT, { ...headers, 'If-None-Match': tag });
+      assert.equal(result.status, status, tag);
+      if (status === 304) assert.equal(result.headers.vary, 'Accept-Encoding', tag);
+    }
+  });
+
+  it('logs one line, without a stack, when a client leaves in the middle of a file', async () => {
+    const lines: string[] = [];
+    const record = (...parts: unknown[]): void => {
+      lines.push(
+        parts.map((part) => (part instanceof Error ? part.stack : String(part))).join(' '),
+      );
+    };
+    const logged = mock.method(console, 'log', record);
+    const failed = mock.method(console, 'error', record);
+    const noisy = await startTestServer({ webDir: join(folder, 'web'), log: true });
+    try {
+      const { hostname, port } = new URL(noisy.url);
+      await new Promise<void>((resolve, reject) => {
+        const socket = connect(Number(port), hostname, () => {
+          socket.write(`GET ${LARGE} HTTP/1.1\r\nHost: ${hostname}\r\n\r\n`);
+        });
+        socket.once('data', () => socket.destroy());
+        socket.once('close', () => resolve());
+        socket.once('error', reject);
+      });
+      await noisy.get('/health');
+    } finally {
+      await noisy.close();
+      removeTestFiles(noisy);
+      logged.mock.restore();
+      failed.mock.restore();
+    }
+    const aboutIt = lines.filter((line) => line.includes(LARGE));
+    assert.equal(aboutIt.length, 1, lines.join('\n'));
+    assert.doesNotMatch(lines.join('\n'), /\n\s+at /);
   });
 
   it('serves each doctor picture as a PNG, and refuses unknown names', async () => {

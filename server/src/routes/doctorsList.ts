@@ -50,8 +50,7 @@ export const doctorsListRoute: Route = {
     }
     if (origin === undefined) throw new RequestError(400, 'lat and lon are required');
 
-    const ranked = nearestDoctors.nearest(origin, window.offset + window.limit);
-    const ids = ranked.slice(window.offset).map((entry) => entry.id);
+    const ids = nearestDoctors.page(origin, window.offset, window.limit).map((entry) => entry.id);
     return answer(doctors.byIds(ids).map((row) => toDoctorRow(row, origin)));
   },
 };

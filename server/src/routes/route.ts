@@ -1,4 +1,4 @@
-import type { NearestIndex } from '../geo/nearestIndex';
+import type { NearestPages } from '../geo/nearestPages';
 import type { Answer } from '../protocol/answers';
 import type { KeySet, ServiceRequest } from '../protocol/serviceRequest';
 import type { Repositories } from '../repositories/repositories';
@@ -8,7 +8,7 @@ export type RouteContext = {
   readonly repositories: Repositories;
   readonly passwords: PasswordHasher;
   /** Built from the doctors' positions at start; the service never moves a doctor. */
-  readonly nearestDoctors: NearestIndex;
+  readonly nearestDoctors: NearestPages;
 };
 
 /** The handler of one `type`: the keys it takes after `type` and `format`, and its answer. */

@@ -11,12 +11,15 @@ const envelope = (type: string): Pairs => [
 ];
 
 export const forms = {
-  nearbyPage: (offset: number): Pairs => [
+  nearbyPage: (
+    offset: number,
+    position: { lat: string; lon: string } = { lat: REFERENCE_LAT, lon: REFERENCE_LON },
+  ): Pairs => [
     ...envelope('doctorslist'),
     ['limit1', String(offset)],
     ['limit2', '10'],
-    ['lat', REFERENCE_LAT],
-    ['lon', REFERENCE_LON],
+    ['lat', position.lat],
+    ['lon', position.lon],
   ],
   ratingPage: (offset: number): Pairs => [
     ...envelope('doctorslist'),
