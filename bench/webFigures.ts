@@ -1,7 +1,7 @@
 // The web page's figures beside a blank Expo app built by the same toolchain: initial
 // JavaScript, first contentful paint, Lighthouse's mobile performance score, what the home page
 // transfers, and how soon ten cards show once the splash timer ends.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -64,9 +64,15 @@ async function firstContentfulPaint(page: Page): Promise<number> {
   );
 }
 
-/** Lighthouse's mobile performance score, its trace held open past the two-second splash. */
-function lighthouseScore(url: string): number {
-  const result = spawnSync(
+/**
+ * Lighthouse's mobile performance score, its trace held open past the two-second splash. Run
+ * asynchronously: the page's server lives in this process and must keep answering.
+ */
+function lighthouseScore(url: string): Promise<number> {
+  const flags = `--headless=new --disable-gpu --no-first-run --disable-background-networking${
+    process.getuid?.() === 0 ? ' --no-sandbox' : ''
+  }`;
+  const child = spawn(
     'npx',
     [
       'lighthouse',
@@ -77,19 +83,22 @@ function lighthouseScore(url: string): number {
       '--pause-after-load-ms=3000',
       '--pause-after-fcp-ms=3000',
       '--max-wait-for-load=15000',
-      `--chrome-flags=--headless=new --disable-gpu --no-first-run --disable-background-networking${
-        process.getuid?.() === 0 ? ' --no-sandbox' : ''
-      }`,
+      `--chrome-flags=${flags}`,
     ],
-    {
-      env: { ...process.env, CHROME_PATH: findChromium() },
-      encoding: 'utf8',
-      maxBuffer: 64 * 1024 * 1024,
-    },
+    { env: { ...process.env, CHROME_PATH: findChromium() }, stdio: ['ignore', 'pipe', 'pipe'] },
   );
-  if (result.status !== 0) throw new Error(`lighthouse failed:\n${result.stderr}`);
-  const report = JSON.parse(result.stdout) as { categories: { performance: { score: number } } };
-  return Math.round(report.categories.performance.score * 100);
+  let output = '';
+  let errors = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('close', (status) => {
+      if (status !== 0) return reject(new Error(`lighthouse failed:\n${errors}`));
+      const report = JSON.parse(output) as { categories: { performance: { score: number } } };
+      resolve(Math.round(report.categories.performance.score * 100));
+    });
+  });
 }
 
 /** Milliseconds from the splash leaving the page to the tenth card showing. */
@@ -178,8 +187,8 @@ export async function measureWebFigures(runs = { paint: 5, lighthouse: 3 }): Pro
     const scores: number[] = [];
     const blankScores: number[] = [];
     for (let run = 0; run < runs.lighthouse; run += 1) {
-      scores.push(lighthouseScore(`${app.url}/`));
-      blankScores.push(lighthouseScore(`${blank.url}/`));
+      scores.push(await lighthouseScore(`${app.url}/`));
+      blankScores.push(await lighthouseScore(`${blank.url}/`));
     }
 
     const script = initialScriptBytes(appDir);

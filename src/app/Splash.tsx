@@ -22,7 +22,9 @@ export function Splash({ navigation }: SplashProps) {
     })();
   }, [dispatch, navigation]);
 
-  return <ImageBackground source={splash} style={styles.splash} resizeMode="cover" testID="splash" />;
+  return (
+    <ImageBackground source={splash} style={styles.splash} resizeMode="cover" testID="splash" />
+  );
 }
 
 const styles = StyleSheet.create({
