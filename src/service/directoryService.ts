@@ -17,6 +17,7 @@ import {
   readCount,
   readDoctorDescription,
   readDoctorRows,
+  type Reader,
   readFilteredDoctors,
   readInsertedId,
   readLogin,
@@ -36,24 +37,20 @@ export { pictureAddress } from './pictureAddress';
 export type { Claim, DoctorFilter, NewCustomer, PageId, ProfileChange, Review } from './requests';
 export { PageSize, ReferenceLatitude, ReferenceLongitude } from './requests';
 
-/** Sends one request and logs its failure, so that callers never log service failures. */
-async function send<T>(
-  request: requests.ServiceRequest,
-  read: (body: unknown) => Result<T>,
-): Promise<Result<T>> {
+/**
+ * Sends one request and logs its failure and any rows its reader skipped, so that callers never
+ * log service failures.
+ */
+async function send<T>(request: requests.ServiceRequest, read: Reader<T>): Promise<Result<T>> {
   const url = serviceAddress(request);
+  const log = (detail: string) => logFailure('DirectoryService', `${detail}, ${maskAddress(url)}`);
   const refused = refusedKey(request);
   const answer =
     refused === undefined
       ? await getJson(url)
       : failure('refused', `the value of ${refused} fails the value check`);
-  const result = answer.ok ? read(answer.value) : answer;
-  if (!result.ok) {
-    logFailure(
-      'DirectoryService',
-      `${result.error.kind}: ${result.error.message}, ${maskAddress(url)}`,
-    );
-  }
+  const result = answer.ok ? read(answer.value, log) : answer;
+  if (!result.ok) log(`${result.error.kind}: ${result.error.message}`);
   return result;
 }
 

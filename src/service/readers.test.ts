@@ -2,16 +2,21 @@ import {
   readCount,
   readDoctorDescription,
   readDoctorRows,
+  readFilteredDoctors,
+  readInsertedId,
   readOptions,
   readQuestions,
 } from './readers';
-import { success } from './result';
+import { failure, success } from './result';
 
 const answer = (...posts: unknown[]) => ({ posts });
+const ignore = () => {};
 
 describe('lenient members', () => {
   it('reads a doctor row with only an id, and odd members as null', () => {
-    expect(readDoctorRows(answer({ id: 4, name: true, rating: { stars: 5 }, extra: 'x' }))).toEqual(
+    expect(
+      readDoctorRows(answer({ id: 4, name: true, rating: { stars: 5 }, extra: 'x' }), ignore),
+    ).toEqual(
       success([
         {
           id: 4,
@@ -29,46 +34,90 @@ describe('lenient members', () => {
   });
 
   it('tells a missing phone and link from empty ones', () => {
-    const missing = readDoctorDescription(answer({ id: '1' }));
-    const empty = readDoctorDescription(answer({ id: '1', phone: '', link: '' }));
+    const missing = readDoctorDescription(answer({ id: '1' }), ignore);
+    const empty = readDoctorDescription(answer({ id: '1', phone: '', link: '' }), ignore);
     expect(missing.ok && [missing.value.phone, missing.value.link]).toEqual([null, null]);
     expect(empty.ok && [empty.value.phone, empty.value.link]).toEqual(['', '']);
   });
 
   it('reads an option without a name', () => {
-    expect(readOptions(answer({ id: '3' }))).toEqual(success([{ id: '3', name: null }]));
+    expect(readOptions(answer({ id: '3' }), ignore)).toEqual(success([{ id: '3', name: null }]));
+  });
+});
+
+describe('bad rows of a doctor or option list', () => {
+  it.each([
+    ['a doctor list', readDoctorRows, { id: '1' }, { id: '2' }],
+    ['an option list', readOptions, { id: '1', name: 'Beirut' }, { id: 2, name: 'Saida' }],
+  ])('in %s are skipped and noted once', (_, read, first, second) => {
+    const note = jest.fn();
+    const result = read(
+      answer(first, 5, { name: 'Dr' }, null, { id: null }, [first], second),
+      note,
+    );
+    expect(result.ok && result.value.map((row) => row.id)).toEqual([first.id, second.id]);
+    expect(note).toHaveBeenCalledTimes(1);
+    expect(note).toHaveBeenCalledWith(
+      'skipped 5 of 7 rows: posts[1] is not a record; posts[2] has no id; posts[3] is not a record and 2 more',
+    );
+  });
+
+  it('are skipped from a filter answer that is not the no-match marker', () => {
+    const note = jest.fn();
+    expect(readFilteredDoctors(answer('x', { id: '1' }), note)).toMatchObject(
+      success({ kind: 'match', value: [{ id: '1' }] }),
+    );
+    expect(note).toHaveBeenCalledTimes(1);
+  });
+
+  it('leave nothing to note in a good list', () => {
+    const note = jest.fn();
+    readDoctorRows(answer({ id: '1' }), note);
+    expect(note).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no posts', { rows: [] }],
+    ['posts that is not a list', { posts: { id: '1' } }],
+    ['a list instead of an answer', [{ id: '1' }]],
+  ])('do not excuse an answer with %s', (_, body) => {
+    expect(readDoctorRows(body, ignore)).toEqual(failure('badAnswer', 'no posts array'));
   });
 });
 
 describe('members callers rely on', () => {
   it.each([
-    [
-      'a doctor row without id',
-      readDoctorRows(answer({ id: '1' }, { name: 'Dr' })),
-      'posts[1] has no id',
-    ],
-    [
-      'a doctor row that is not a record',
-      readDoctorRows(answer({ id: '1' }, 5)),
-      'posts[1] is not a record',
-    ],
-    [
-      'an option with a null id',
-      readOptions(answer({ id: null, name: 'Beirut' })),
-      'posts[0] has no id',
-    ],
-    ['a count row without count', readCount(answer({ total: 0 })), 'posts[0] has no count'],
+    ['a count row without count', readCount(answer({ total: 0 }), ignore), 'posts[0] has no count'],
     [
       'a question without answer',
-      readQuestions(answer({ question: 'Q?' })),
-      'posts[0] has no answer',
+      readQuestions(answer({ question: 'Q?', answer: '<p>A</p>' }, { question: 'Q?' }), ignore),
+      'posts[1] has no answer',
     ],
     [
       'a question with HTML as a number',
-      readQuestions(answer({ question: 'Q?', answer: 1 })),
+      readQuestions(answer({ question: 'Q?', answer: 1 }), ignore),
       'posts[0] has no answer',
     ],
   ])('fail the whole answer: %s', (_, result, message) => {
-    expect(result).toEqual({ ok: false, error: { kind: 'badAnswer', message } });
+    expect(result).toEqual(failure('badAnswer', message));
   });
+});
+
+describe('a new customer identifier', () => {
+  it.each([
+    [7, '7'],
+    ['12', '12'],
+    ['a7', 'a7'],
+  ])('reads %j as %j', (id, text) => {
+    expect(readInsertedId(answer(id), ignore)).toEqual(success(text));
+  });
+
+  it.each([[0], [''], ['0'], [' '], [false], [null], [{ id: 7 }]])(
+    'refuses %j, so that a failed insert signs nobody in',
+    (id) => {
+      expect(readInsertedId(answer(id), ignore)).toEqual(
+        failure('badAnswer', 'posts[0] is not an identifier'),
+      );
+    },
+  );
 });

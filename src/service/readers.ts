@@ -1,47 +1,45 @@
-import type {
-  CountRow,
-  CustomerRow,
-  DoctorDescription,
-  DoctorRow,
-  Field,
-  Matched,
-  OptionRow,
-  PageRow,
-  QuestionRow,
+import { z } from 'zod/mini';
+
+import {
+  CountRowSchema,
+  type CustomerRow,
+  CustomerRowSchema,
+  DoctorDescriptionSchema,
+  type DoctorRow,
+  DoctorRowSchema,
+  type Matched,
+  OptionRowSchema,
+  PageRowSchema,
+  QuestionRowSchema,
 } from './answers';
 import { isLooseZero } from './looseZero';
 import type { Result } from './result';
 import { failure, success } from './result';
 
 /*
- * How answers are checked. A row must be a record. A member the app only shows reads as
- * null when it is missing or is neither text nor number, so one odd member does not cost a
- * whole list. A member a caller relies on must be there as text or number (`id` of doctor,
- * customer and option rows, `count`, `question`), and HTML must be text (`description`,
- * `answer`); a row that fails fails the whole answer, as the callers change nothing then.
- * `phone` and `link` read as null when missing, apart from the empty text.
+ * A reader turns a parsed body into a typed answer or a failure, and never throws. A row of a
+ * doctor or option list that fails its shape is skipped and noted, so one bad row does not
+ * empty a list; elsewhere a row that fails fails the whole answer, and the callers change
+ * nothing then.
  */
 
-type Row = Record<string, unknown>;
+/** Hears about rows that were skipped, once per answer. */
+export type Note = (detail: string) => void;
 
-/** Reads one record: the typed row, or the name of the member it lacks. */
-type RowReader<T> = (row: Row) => T | string;
+export type Reader<T> = (body: unknown, note: Note) => Result<T>;
 
-const isRow = (value: unknown): value is Row =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+type Shape<T> = z.ZodMiniType<T>;
 
-const isField = (value: unknown): value is string | number =>
-  typeof value === 'string' || typeof value === 'number';
+const Answer = z.object({ posts: z.array(z.unknown()) });
 
-const shown = (row: Row, key: string): Field => {
-  const value = row[key];
-  return isField(value) ? value : null;
-};
+/** How many skipped rows a note names; the rest are only counted. */
+const NOTED_ROWS = 3;
 
 const bad = (message: string) => failure('badAnswer', message);
 
 function postsOf(body: unknown): Result<unknown[]> {
-  return isRow(body) && Array.isArray(body.posts) ? success(body.posts) : bad('no posts array');
+  const answer = Answer.safeParse(body);
+  return answer.success ? success(answer.data.posts) : bad('no posts array');
 }
 
 function firstOf(body: unknown): Result<unknown> {
@@ -50,124 +48,101 @@ function firstOf(body: unknown): Result<unknown> {
   return posts.value.length > 0 ? success(posts.value[0]) : bad('posts is empty');
 }
 
-function readElement<T>(element: unknown, index: number, read: RowReader<T>): Result<T> {
-  if (!isRow(element)) return bad(`posts[${index}] is not a record`);
-  const value = read(element);
-  return typeof value === 'string' ? bad(`posts[${index}] has no ${value}`) : success(value);
+function readElement<T>(element: unknown, index: number, shape: Shape<T>): Result<T> {
+  const row = shape.safeParse(element);
+  if (row.success) return success(row.data);
+  const member = row.error.issues[0]?.path[0];
+  return bad(
+    member === undefined
+      ? `posts[${index}] is not a record`
+      : `posts[${index}] has no ${String(member)}`,
+  );
 }
 
-function readEvery<T>(elements: readonly unknown[], read: RowReader<T>): Result<T[]> {
+function readEvery<T>(elements: readonly unknown[], shape: Shape<T>): Result<T[]> {
   const rows: T[] = [];
   for (const [index, element] of elements.entries()) {
-    const row = readElement(element, index, read);
+    const row = readElement(element, index, shape);
     if (!row.ok) return row;
     rows.push(row.value);
   }
   return success(rows);
 }
 
-const doctorRow: RowReader<DoctorRow> = (row) =>
-  isField(row.id)
-    ? {
-        id: row.id,
-        name: shown(row, 'name'),
-        specialityId: shown(row, 'specialityId'),
-        hospitalId: shown(row, 'hospitalId'),
-        distance: shown(row, 'distance'),
-        areaId: shown(row, 'areaId'),
-        image: shown(row, 'image'),
-        rating: shown(row, 'rating'),
-        coordinates: shown(row, 'coordinates'),
-      }
-    : 'id';
-
-const doctorDescription: RowReader<DoctorDescription> = (row) => ({
-  id: shown(row, 'id'),
-  name: shown(row, 'name'),
-  specialty: shown(row, 'specialty'),
-  hospital: shown(row, 'hospital'),
-  address: shown(row, 'address'),
-  image: shown(row, 'image'),
-  rating: shown(row, 'rating'),
-  coordinates: shown(row, 'coordinates'),
-  phone: shown(row, 'phone'),
-  link: shown(row, 'link'),
-});
-
-const customerRow: RowReader<CustomerRow> = (row) =>
-  isField(row.id)
-    ? {
-        id: row.id,
-        name: shown(row, 'name'),
-        gender: shown(row, 'gender'),
-        email: shown(row, 'email'),
-        phoneNumber: shown(row, 'phoneNumber'),
-      }
-    : 'id';
-
-const optionRow: RowReader<OptionRow> = (row) =>
-  isField(row.id) ? { id: row.id, name: shown(row, 'name') } : 'id';
-
-const countRow: RowReader<CountRow> = (row) =>
-  isField(row.count) ? { count: row.count } : 'count';
-
-const pageRow: RowReader<PageRow> = (row) =>
-  typeof row.description === 'string' ? { description: row.description } : 'description';
-
-const questionRow: RowReader<QuestionRow> = (row) => {
-  if (!isField(row.question)) return 'question';
-  if (typeof row.answer !== 'string') return 'answer';
-  return { id: shown(row, 'id'), question: row.question, answer: row.answer };
-};
+function readGood<T>(elements: readonly unknown[], shape: Shape<T>, note: Note): T[] {
+  const rows: T[] = [];
+  const skipped: string[] = [];
+  for (const [index, element] of elements.entries()) {
+    const row = readElement(element, index, shape);
+    if (row.ok) rows.push(row.value);
+    else skipped.push(row.error.message);
+  }
+  if (skipped.length > 0) {
+    const named = skipped.slice(0, NOTED_ROWS).join('; ');
+    const more = skipped.length > NOTED_ROWS ? ` and ${skipped.length - NOTED_ROWS} more` : '';
+    note(`skipped ${skipped.length} of ${elements.length} rows: ${named}${more}`);
+  }
+  return rows;
+}
 
 const readFirst =
-  <T>(read: RowReader<T>) =>
-  (body: unknown): Result<T> => {
+  <T>(shape: Shape<T>): Reader<T> =>
+  (body) => {
     const first = firstOf(body);
-    return first.ok ? readElement(first.value, 0, read) : first;
+    return first.ok ? readElement(first.value, 0, shape) : first;
   };
 
 const readList =
-  <T>(read: RowReader<T>) =>
-  (body: unknown): Result<T[]> => {
+  <T>(shape: Shape<T>): Reader<T[]> =>
+  (body) => {
     const posts = postsOf(body);
-    return posts.ok ? readEvery(posts.value, read) : posts;
+    return posts.ok ? readEvery(posts.value, shape) : posts;
+  };
+
+const readGoodRows =
+  <T>(shape: Shape<T>): Reader<T[]> =>
+  (body, note) => {
+    const posts = postsOf(body);
+    return posts.ok ? success(readGood(posts.value, shape, note)) : posts;
   };
 
 /** For requests whose answer is not read: any JSON at all means the request went through. */
-export const readAnyAnswer = (): Result<void> => success(undefined);
+export const readAnyAnswer: Reader<void> = () => success(undefined);
 
 /** For requests whose answer is held but not interpreted: it must at least carry posts. */
-export function readPostsAnswer(body: unknown): Result<void> {
+export const readPostsAnswer: Reader<void> = (body) => {
   const posts = postsOf(body);
   return posts.ok ? success(undefined) : posts;
-}
+};
 
-export function readInsertedId(body: unknown): Result<string> {
+/** A zero or empty identifier is how a failed insert answers, and must never sign anyone in. */
+export const readInsertedId: Reader<string> = (body) => {
   const first = firstOf(body);
   if (!first.ok) return first;
-  return isField(first.value) ? success(String(first.value)) : bad('posts[0] is not an identifier');
-}
+  const id = first.value;
+  return (typeof id === 'string' || typeof id === 'number') && !isLooseZero(id)
+    ? success(String(id))
+    : bad('posts[0] is not an identifier');
+};
 
-export function readLogin(body: unknown): Result<Matched<CustomerRow>> {
+export const readLogin: Reader<Matched<CustomerRow>> = (body) => {
   const first = firstOf(body);
   if (!first.ok) return first;
   if (isLooseZero(first.value)) return success({ kind: 'noMatch' });
-  const customer = readElement(first.value, 0, customerRow);
+  const customer = readElement(first.value, 0, CustomerRowSchema);
   return customer.ok ? success({ kind: 'match', value: customer.value }) : customer;
-}
+};
 
-export function readFilteredDoctors(body: unknown): Result<Matched<DoctorRow[]>> {
+export const readFilteredDoctors: Reader<Matched<DoctorRow[]>> = (body, note) => {
   const posts = postsOf(body);
   if (!posts.ok) return posts;
   if (posts.value.length > 0 && isLooseZero(posts.value[0])) return success({ kind: 'noMatch' });
-  const rows = readEvery(posts.value, doctorRow);
-  return rows.ok ? success({ kind: 'match', value: rows.value }) : rows;
-}
+  return success({ kind: 'match', value: readGood(posts.value, DoctorRowSchema, note) });
+};
 
-export const readCount = readFirst(countRow);
-export const readDoctorDescription = readFirst(doctorDescription);
-export const readPage = readFirst(pageRow);
-export const readDoctorRows = readList(doctorRow);
-export const readOptions = readList(optionRow);
-export const readQuestions = readList(questionRow);
+export const readCount = readFirst(CountRowSchema);
+export const readDoctorDescription = readFirst(DoctorDescriptionSchema);
+export const readPage = readFirst(PageRowSchema);
+export const readDoctorRows = readGoodRows(DoctorRowSchema);
+export const readOptions = readGoodRows(OptionRowSchema);
+export const readQuestions = readList(QuestionRowSchema);

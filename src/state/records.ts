@@ -1,24 +1,6 @@
-import type { DoctorDescription, DoctorRow, Field } from '../service/answers';
+import type { DoctorRow, Field } from '../service/answers';
 
-/** The current doctor; every value is the one the service sent. */
-export type DoctorRecord = {
-  id: Field;
-  name: Field;
-  specialty: Field;
-  hospital: Field;
-  address: Field;
-  image: Field;
-  rating: Field;
-  coordinates: Field;
-};
-
-export type UserRecord = {
-  id: string;
-  name: string;
-  phone: string;
-  gender: string;
-};
-
+/** The current doctor's fields, in order; the record's type and its reducer both come from here. */
 export const doctorRecordFields = [
   'id',
   'name',
@@ -28,14 +10,17 @@ export const doctorRecordFields = [
   'image',
   'rating',
   'coordinates',
-] as const satisfies readonly (keyof DoctorRecord)[];
+] as const;
 
-export const userRecordFields = [
-  'id',
-  'name',
-  'phone',
-  'gender',
-] as const satisfies readonly (keyof UserRecord)[];
+/**
+ * The current doctor; every value is the one the service sent. A `DoctorDescription` carries
+ * these fields under the same names, so it can be handed to `changeDoctor` as it is.
+ */
+export type DoctorRecord = Record<(typeof doctorRecordFields)[number], Field>;
+
+export const userRecordFields = ['id', 'name', 'phone', 'gender'] as const;
+
+export type UserRecord = Record<(typeof userRecordFields)[number], string>;
 
 export const initialDoctorRecord: DoctorRecord = {
   id: '',
@@ -50,6 +35,7 @@ export const initialDoctorRecord: DoctorRecord = {
 
 export const initialUserRecord: UserRecord = { id: '', name: '', phone: '', gender: '' };
 
+/** The card and the map marker make a row the current doctor; its `distance` is not carried. */
 export const doctorRecordFromRow = (row: DoctorRow): DoctorRecord => ({
   id: row.id,
   name: row.name,
@@ -59,15 +45,4 @@ export const doctorRecordFromRow = (row: DoctorRow): DoctorRecord => ({
   image: row.image,
   rating: row.rating,
   coordinates: row.coordinates,
-});
-
-export const doctorRecordFromDescription = (d: DoctorDescription): DoctorRecord => ({
-  id: d.id,
-  name: d.name,
-  specialty: d.specialty,
-  hospital: d.hospital,
-  address: d.address,
-  image: d.image,
-  rating: d.rating,
-  coordinates: d.coordinates,
 });

@@ -8,7 +8,7 @@ import type { DoctorRow, Field } from '../../service/answers';
 import { posts, withFakeDirectoryService } from '../../testing/fakeDirectoryService';
 import { fakeDoctorRow } from '../../testing/fixtures';
 import { renderApp, renderWithStore } from '../../testing/renderApp';
-import { cardInputsFromRow, DoctorCard } from './DoctorCard';
+import { DoctorCard } from './DoctorCard';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -117,11 +117,7 @@ describe('DoctorCard', () => {
       // The card only moves when pressed on its body, which this test does not do.
       const navigation = {} as DrawerNavigation;
       renderWithStore(
-        <DoctorCard
-          {...cardInputsFromRow(fakeDoctorRow())}
-          favourit={favourit}
-          navigation={navigation}
-        />,
+        <DoctorCard row={fakeDoctorRow()} favourit={favourit} navigation={navigation} />,
       );
       expect(
         screen.queryByRole('button', { name: 'Add to favourites', selected: true }) !== null,

@@ -9,7 +9,7 @@ import { addFavourite, pictureAddress } from '../../service/directoryService';
 import { fieldText } from '../../service/fieldText';
 import { changeDoctor } from '../../state/doctorSlice';
 import { useAppDispatch } from '../../state/hooks';
-import type { DoctorRecord } from '../../state/records';
+import { doctorRecordFromRow } from '../../state/records';
 import { SessionKeys, SessionStore } from '../../state/sessionStore';
 import { Card } from '../../ui/Card';
 import { Accents, Colors } from '../../ui/colors';
@@ -19,70 +19,33 @@ import { calcHeight, calcWidth } from '../../ui/scaling';
 import { Gap, IconSize } from '../../ui/spacing';
 import { Stars } from '../../ui/Stars';
 
-export type DoctorCardInputs = {
-  id: Field;
-  name: Field;
-  speciality: Field;
-  /** Null or left out: the doctor has no hospital, and the row is not shown. */
-  hospital?: Field;
-  adress: Field;
-  distance: Field;
-  image: Field;
-  rating: Field;
-  coordinates: Field;
+export type DoctorCardProps = {
+  row: DoctorRow;
   /** 1 marks a doctor already among the user's favourites. */
   favourit?: Field;
-};
-
-export type DoctorCardProps = {
   navigation: DrawerNavigation;
-} & DoctorCardInputs;
-
-/** The card's inputs for one row of a doctor list. */
-export const cardInputsFromRow = (row: DoctorRow): DoctorCardInputs => ({
-  id: row.id,
-  name: row.name,
-  speciality: row.specialityId,
-  hospital: row.hospitalId,
-  adress: row.areaId,
-  distance: row.distance,
-  image: row.image,
-  rating: row.rating,
-  coordinates: row.coordinates,
-});
+};
 
 // The service marks favourites with 1 as a number or as text.
 const isFavourit = (favourit: Field | undefined) =>
   favourit !== null && favourit !== undefined && favourit !== '' && Number(favourit) === 1;
 
-export const DoctorCard = memo(function DoctorCard({
-  id,
-  name,
-  speciality,
-  hospital,
-  adress,
-  distance,
-  image,
-  rating,
-  coordinates,
-  favourit,
-  navigation,
-}: DoctorCardProps) {
+export const DoctorCard = memo(function DoctorCard({ row, favourit, navigation }: DoctorCardProps) {
+  const {
+    id,
+    name,
+    specialityId: speciality,
+    hospitalId: hospital,
+    areaId: adress,
+    distance,
+    image,
+    rating,
+  } = row;
   const dispatch = useAppDispatch();
   const [selected, setSelected] = useState(false);
 
   const openDetails = () => {
-    const record: DoctorRecord = {
-      id,
-      name,
-      specialty: speciality,
-      hospital: hospital ?? null,
-      address: adress,
-      image,
-      rating,
-      coordinates,
-    };
-    dispatch(changeDoctor(record));
+    dispatch(changeDoctor(doctorRecordFromRow(row)));
     navigation.navigate(Routes.DoctorDetails);
   };
 
@@ -114,9 +77,7 @@ export const DoctorCard = memo(function DoctorCard({
           </View>
           <Row label="Speciality :  " value={speciality} />
           <Row label="Address :  " value={adress} />
-          {hospital === null || hospital === undefined ? null : (
-            <Row label="Hospital :  " value={hospital} shrinkToFit />
-          )}
+          {hospital === null ? null : <Row label="Hospital :  " value={hospital} shrinkToFit />}
           <Row label="Distance :  " value={distance} />
           <View style={styles.stars}>
             <Stars rating={rating} />

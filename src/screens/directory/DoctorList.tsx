@@ -5,7 +5,7 @@ import type { DrawerNavigation } from '../../config/routes';
 import type { DoctorRow, Field } from '../../service/answers';
 import { useBottomBarHeight } from '../../ui/BottomBar';
 import { calcHeight } from '../../ui/scaling';
-import { cardInputsFromRow, DoctorCard } from './DoctorCard';
+import { DoctorCard } from './DoctorCard';
 
 type DoctorListProps = {
   data: DoctorRow[];
@@ -50,9 +50,7 @@ export function DoctorList({
     [keys],
   );
   const renderItem = useCallback<ListRenderItem<DoctorRow>>(
-    ({ item }) => (
-      <DoctorCard {...cardInputsFromRow(item)} favourit={favourit} navigation={navigation} />
-    ),
+    ({ item }) => <DoctorCard row={item} favourit={favourit} navigation={navigation} />,
     [favourit, navigation],
   );
 
