@@ -243,6 +243,27 @@ describe('answers', () => {
     await expect(doctorsFiltered({ cityId: '3', hospitalId: '5' })).resolves.toEqual(expected);
   });
 
+  it('skips the bad rows of a doctor list and logs them once, with the address', async () => {
+    service.answer('favoriteslist', posts(fakeDoctorRow({ id: '1' }), [], { name: 'Dr' }));
+    await expect(favouritesList('7')).resolves.toEqual(success([fakeDoctorRow({ id: '1' })]));
+    expect(debugLog).toHaveBeenCalledTimes(1);
+    expect(debugLog).toHaveBeenCalledWith(
+      `[Kalvesta] DirectoryService: skipped 2 of 3 rows: posts[1] is not a record; posts[2] has no id, ${ServiceEndpoint}?type=favoriteslist&format=json&customerid=7`,
+    );
+  });
+
+  it.each([[0], ['0'], ['']])(
+    'fails a sign-up whose new identifier is %j, logged once',
+    async (id) => {
+      service.answer('insert', posts(id));
+      await expect(insertCustomer(sami)).resolves.toMatchObject({
+        ok: false,
+        error: { kind: 'badAnswer' },
+      });
+      expect(debugLog).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('reads a JSON body whatever the HTTP status', async () => {
     service.answer('select_one', jsonReply({ posts: [{ description: '<p>Down</p>' }] }, 500));
     await expect(page(36)).resolves.toEqual(success({ description: '<p>Down</p>' }));

@@ -62,6 +62,13 @@ describe('HomePage', () => {
     await waitFor(() => expect(shownDoctorNames()).toEqual(names));
   });
 
+  it('shows the good rows of a page that holds bad ones', async () => {
+    const [one, two] = namedDoctors('1', '2');
+    service.answer('doctorslist', posts(one, 'oops', { name: 'Dr 9' }, two));
+    renderApp({ initialRoute: 'HomePage' });
+    await waitFor(() => expect(shownDoctorNames()).toEqual(['Dr 1', 'Dr 2']));
+  });
+
   it('hands exactly the doctors it shows to the map and moves there', async () => {
     const { store } = await showFirstPage('1', '2');
     service.answer({ type: 'doctorslist', limit1: '10' }, posts(...namedDoctors('3')));
