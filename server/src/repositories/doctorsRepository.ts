@@ -37,10 +37,25 @@ export type PageWindow = {
   readonly limit: number;
 };
 
-const LISTING_COLUMNS = `
-  d.id, d.name, s.name AS speciality, h.name AS hospital, a.name || ', ' || c.name AS area,
-  coalesce(d.picture_file, '') AS picture, coalesce(d.rating_text, d.rating) AS rating,
-  d.latitude, d.longitude`;
+/**
+ * Each listing member with the column that yields it. Rows are read as arrays, which is
+ * quicker, in this order; the SQL, the reading and the details' extra columns all follow it.
+ */
+const LISTING_SOURCES = {
+  id: 'd.id',
+  name: 'd.name',
+  speciality: 's.name',
+  hospital: 'h.name',
+  area: "a.name || ', ' || c.name",
+  picture: "coalesce(d.picture_file, '')",
+  rating: 'coalesce(d.rating_text, d.rating)',
+  latitude: 'd.latitude',
+  longitude: 'd.longitude',
+} as const satisfies Record<keyof DoctorListing, string>;
+
+const LISTING_MEMBERS = Object.keys(LISTING_SOURCES) as (keyof DoctorListing)[];
+
+const LISTING_COLUMNS = Object.values(LISTING_SOURCES).join(', ');
 
 const LISTING_JOINS = `
   JOIN specialities s ON s.id = d.speciality_id
@@ -52,28 +67,20 @@ const LISTING = `SELECT ${LISTING_COLUMNS} FROM doctors d ${LISTING_JOINS}`;
 
 const TRIGRAM = 3;
 
-/** Listing columns in the order of LISTING_COLUMNS; rows are read as arrays, which is quicker. */
-type ListingTuple = [
-  id: number,
-  name: string,
-  speciality: string,
-  hospital: string | null,
-  area: string,
-  picture: string,
-  rating: number | string,
-  latitude: number,
-  longitude: number,
-];
-type DetailsTuple = [...ListingTuple, phone: string, link: string];
+/** A raw row: the listing members in the order of LISTING_SOURCES, then any extra columns. */
+type RawRow = unknown[];
 
-function toListing(row: ListingTuple): DoctorListing {
-  const [id, name, speciality, hospital, area, picture, rating, latitude, longitude] = row;
-  return { id, name, speciality, hospital, area, picture, rating, latitude, longitude };
+function toListing(row: RawRow): DoctorListing {
+  const listing: Partial<Record<keyof DoctorListing, unknown>> = {};
+  LISTING_MEMBERS.forEach((member, index) => {
+    listing[member] = row[index];
+  });
+  return listing as DoctorListing;
 }
 
 export function createDoctorsRepository(db: Database) {
   const listings = <Params extends unknown[]>(sql: string) => {
-    const statement = db.prepare<Params, ListingTuple>(sql).raw();
+    const statement = db.prepare<Params, RawRow>(sql).raw();
     return (...params: Params): DoctorListing[] => statement.all(...params).map(toListing);
   };
 
@@ -103,7 +110,7 @@ export function createDoctorsRepository(db: Database) {
     SELECT ${LISTING_COLUMNS} FROM json_each(?) w JOIN doctors d ON d.id = w.value ${LISTING_JOINS}
     ORDER BY w.key`);
   const details = db
-    .prepare<[number], DetailsTuple>(
+    .prepare<[number], RawRow>(
       `SELECT ${LISTING_COLUMNS}, d.phone, d.link FROM doctors d ${LISTING_JOINS} WHERE d.id = ?`,
     )
     .raw();
@@ -156,8 +163,8 @@ export function createDoctorsRepository(db: Database) {
     details(id: number): DoctorDetails | undefined {
       const row = details.get(id);
       if (row === undefined) return undefined;
-      const [phone, link] = row.slice(9) as [string, string];
-      return { ...toListing(row.slice(0, 9) as ListingTuple), phone, link };
+      const [phone, link] = row.slice(LISTING_MEMBERS.length) as [string, string];
+      return { ...toListing(row), phone, link };
     },
 
     positions: (): PositionedId[] => positions.all(),
