@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import { type Infer, orNull, record, text, textOrNumber } from '../lib/shape';
 
 /*
  * The elements of `posts`, each declared once; the readers check answers against these and
@@ -8,13 +8,13 @@ import { z } from 'zod/mini';
  * dropped.
  */
 
-const known = z.union([z.string(), z.number()]);
-const shown = z.catch(z.nullable(known), null);
+const known = textOrNumber;
+const shown = orNull(textOrNumber);
 
 /** A member as the service sends it: text, number or null. */
-export type Field = z.infer<typeof shown>;
+export type Field = Infer<typeof shown>;
 
-export const DoctorRowSchema = z.object({
+export const DoctorRowShape = record({
   id: known,
   name: shown,
   specialityId: shown,
@@ -25,9 +25,9 @@ export const DoctorRowSchema = z.object({
   rating: shown,
   coordinates: shown,
 });
-export type DoctorRow = z.infer<typeof DoctorRowSchema>;
+export type DoctorRow = Infer<typeof DoctorRowShape>;
 
-export const DoctorDescriptionSchema = z.object({
+export const DoctorDescriptionShape = record({
   id: shown,
   name: shown,
   specialty: shown,
@@ -40,28 +40,28 @@ export const DoctorDescriptionSchema = z.object({
   phone: shown,
   link: shown,
 });
-export type DoctorDescription = z.infer<typeof DoctorDescriptionSchema>;
+export type DoctorDescription = Infer<typeof DoctorDescriptionShape>;
 
-export const CustomerRowSchema = z.object({
+export const CustomerRowShape = record({
   id: known,
   name: shown,
   gender: shown,
   email: shown,
   phoneNumber: shown,
 });
-export type CustomerRow = z.infer<typeof CustomerRowSchema>;
+export type CustomerRow = Infer<typeof CustomerRowShape>;
 
-export const OptionRowSchema = z.object({ id: known, name: shown });
-export type OptionRow = z.infer<typeof OptionRowSchema>;
+export const OptionRowShape = record({ id: known, name: shown });
+export type OptionRow = Infer<typeof OptionRowShape>;
 
-export const PageRowSchema = z.object({ description: z.string() });
-export type PageRow = z.infer<typeof PageRowSchema>;
+export const PageRowShape = record({ description: text });
+export type PageRow = Infer<typeof PageRowShape>;
 
-export const QuestionRowSchema = z.object({ id: shown, question: known, answer: z.string() });
-export type QuestionRow = z.infer<typeof QuestionRowSchema>;
+export const QuestionRowShape = record({ id: shown, question: known, answer: text });
+export type QuestionRow = Infer<typeof QuestionRowShape>;
 
-export const CountRowSchema = z.object({ count: known });
-export type CountRow = z.infer<typeof CountRowSchema>;
+export const CountRowShape = record({ count: known });
+export type CountRow = Infer<typeof CountRowShape>;
 
 /** Answers that may carry the service's no-match marker instead of a result. */
 export type Matched<T> = { kind: 'match'; value: T } | { kind: 'noMatch' };

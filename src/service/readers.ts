@@ -1,16 +1,15 @@
-import { z } from 'zod/mini';
-
+import { list, record, type Shape, unknownValue } from '../lib/shape';
 import {
-  CountRowSchema,
+  CountRowShape,
   type CustomerRow,
-  CustomerRowSchema,
-  DoctorDescriptionSchema,
+  CustomerRowShape,
+  DoctorDescriptionShape,
   type DoctorRow,
-  DoctorRowSchema,
+  DoctorRowShape,
   type Matched,
-  OptionRowSchema,
-  PageRowSchema,
-  QuestionRowSchema,
+  OptionRowShape,
+  PageRowShape,
+  QuestionRowShape,
 } from './answers';
 import { isLooseZero } from './looseZero';
 import type { Result } from './result';
@@ -28,9 +27,7 @@ export type Note = (detail: string) => void;
 
 export type Reader<T> = (body: unknown, note: Note) => Result<T>;
 
-type Shape<T> = z.ZodMiniType<T>;
-
-const Answer = z.object({ posts: z.array(z.unknown()) });
+const Answer = record({ posts: list(unknownValue) });
 
 /** How many skipped rows a note names; the rest are only counted. */
 const NOTED_ROWS = 3;
@@ -38,8 +35,8 @@ const NOTED_ROWS = 3;
 const bad = (message: string) => failure('badAnswer', message);
 
 function postsOf(body: unknown): Result<unknown[]> {
-  const answer = Answer.safeParse(body);
-  return answer.success ? success(answer.data.posts) : bad('no posts array');
+  const answer = Answer.check(body);
+  return answer.ok ? success(answer.value.posts) : bad('no posts array');
 }
 
 function firstOf(body: unknown): Result<unknown> {
@@ -49,13 +46,11 @@ function firstOf(body: unknown): Result<unknown> {
 }
 
 function readElement<T>(element: unknown, index: number, shape: Shape<T>): Result<T> {
-  const row = shape.safeParse(element);
-  if (row.success) return success(row.data);
-  const member = row.error.issues[0]?.path[0];
+  const row = shape.check(element);
+  if (row.ok) return success(row.value);
+  const [member] = row.path;
   return bad(
-    member === undefined
-      ? `posts[${index}] is not a record`
-      : `posts[${index}] has no ${String(member)}`,
+    member === undefined ? `posts[${index}] is not a record` : `posts[${index}] has no ${member}`,
   );
 }
 
@@ -129,7 +124,7 @@ export const readLogin: Reader<Matched<CustomerRow>> = (body) => {
   const first = firstOf(body);
   if (!first.ok) return first;
   if (isLooseZero(first.value)) return success({ kind: 'noMatch' });
-  const customer = readElement(first.value, 0, CustomerRowSchema);
+  const customer = readElement(first.value, 0, CustomerRowShape);
   return customer.ok ? success({ kind: 'match', value: customer.value }) : customer;
 };
 
@@ -137,12 +132,12 @@ export const readFilteredDoctors: Reader<Matched<DoctorRow[]>> = (body, note) =>
   const posts = postsOf(body);
   if (!posts.ok) return posts;
   if (posts.value.length > 0 && isLooseZero(posts.value[0])) return success({ kind: 'noMatch' });
-  return success({ kind: 'match', value: readGood(posts.value, DoctorRowSchema, note) });
+  return success({ kind: 'match', value: readGood(posts.value, DoctorRowShape, note) });
 };
 
-export const readCount = readFirst(CountRowSchema);
-export const readDoctorDescription = readFirst(DoctorDescriptionSchema);
-export const readPage = readFirst(PageRowSchema);
-export const readDoctorRows = readGoodRows(DoctorRowSchema);
-export const readOptions = readGoodRows(OptionRowSchema);
-export const readQuestions = readList(QuestionRowSchema);
+export const readCount = readFirst(CountRowShape);
+export const readDoctorDescription = readFirst(DoctorDescriptionShape);
+export const readPage = readFirst(PageRowShape);
+export const readDoctorRows = readGoodRows(DoctorRowShape);
+export const readOptions = readGoodRows(OptionRowShape);
+export const readQuestions = readList(QuestionRowShape);
