@@ -1,11 +1,11 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackButton } from './BackButton';
 import { Colors } from './colors';
-import { BackArrowIcon } from './icons';
 import { logo } from './images';
 import { calcHeight, calcWidth } from './scaling';
-import { BandHeight, Gap, IconSize } from './spacing';
+import { BandHeight } from './spacing';
 
 type HeaderBandProps = {
   /** Shows the white back arrow at the left when given. */
@@ -22,16 +22,7 @@ export function HeaderBand({ onBack, color = Colors.theme }: HeaderBandProps) {
       style={[styles.band, { height: BandHeight + top, paddingTop: top, backgroundColor: color }]}
     >
       <View style={styles.side}>
-        {onBack ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={Gap.hitSlop}
-            onPress={onBack}
-          >
-            <BackArrowIcon size={IconSize.backArrow} color={Colors.Whitebackground} />
-          </Pressable>
-        ) : null}
+        {onBack ? <BackButton onPress={onBack} color={Colors.Whitebackground} /> : null}
       </View>
       <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kalvesta" />
       <View style={styles.side} />

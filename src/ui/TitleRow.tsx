@@ -1,10 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { BackButton } from './BackButton';
 import { Colors } from './colors';
 import { Fonts } from './fonts';
-import { BackArrowIcon } from './icons';
 import { calcHeight, calcWidth } from './scaling';
-import { Gap, IconSize } from './spacing';
 
 type TitleRowProps = {
   title: string;
@@ -16,17 +15,7 @@ type TitleRowProps = {
 export function TitleRow({ title, onBack }: TitleRowProps) {
   return (
     <View style={styles.row}>
-      {onBack ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={Gap.hitSlop}
-          onPress={onBack}
-          style={styles.arrow}
-        >
-          <BackArrowIcon size={IconSize.backArrow} color={Colors.theme} />
-        </Pressable>
-      ) : null}
+      {onBack ? <BackButton onPress={onBack} color={Colors.theme} style={styles.arrow} /> : null}
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
