@@ -6,16 +6,19 @@ import { startServer } from '../src/app';
 
 /**
  * Runs one server in a process of its own, so that the load generator does not share its event
- * loop. Started by serverBench.ts with the directory size; reports its address over IPC.
+ * loop. Started by the benchmarks with the directory size and, optionally, a web build to serve;
+ * reports its address over IPC.
  */
 async function run(): Promise<void> {
   const doctors = Number(process.argv[2]);
+  const webDir = process.argv[3];
   const folder = mkdtempSync(join(tmpdir(), 'kalvesta-bench-'));
   const server = await startServer({
     port: 0,
     host: '127.0.0.1',
     databaseFile: join(folder, 'bench.sqlite'),
     seedDoctors: doctors,
+    ...(webDir === undefined ? {} : { webDir }),
     log: false,
   });
   process.send?.({ url: server.url });

@@ -2,15 +2,24 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { IN_MEMORY, openDatabase } from './db/openDatabase';
+import type { ChaosSettings } from './http/chaos';
+import { createChaos } from './http/chaos';
 import { buildNearestIndex } from './geo/nearestIndex';
 import { createNearestPages } from './geo/nearestPages';
 import { createPictureHandler } from './http/doctorPictures';
 import { createRequestListener } from './http/requestListener';
+import type { LogSink } from './http/requestLog';
 import { createRequestLog } from './http/requestLog';
 import { createServiceEndpoint } from './http/serviceEndpoint';
 import { createStaticFiles } from './http/staticFiles';
 import { createRepositories } from './repositories/repositories';
-import { createPasswordHasher, DEFAULT_SCRYPT_COST } from './security/passwordHasher';
+import type { QueueLimits } from './security/boundedQueue';
+import { createLoginThrottle, DEFAULT_THROTTLE_SETTINGS } from './security/loginThrottle';
+import {
+  createPasswordHasher,
+  DEFAULT_HASHING_LIMITS,
+  DEFAULT_SCRYPT_COST,
+} from './security/passwordHasher';
 import { DEFAULT_DEMO_DOCTORS, seedDemoData } from './seed/seedDemoData';
 
 export type ServerOptions = {
@@ -25,7 +34,12 @@ export type ServerOptions = {
   readonly webDir?: string;
   /** scrypt's N; lower it in tests only. */
   readonly scryptCost?: number;
-  readonly log?: boolean;
+  /** How many password hashes run at once and how many may wait. */
+  readonly hashing?: QueueLimits;
+  /** Answers a share of service requests wrongly, to try clients against a broken server. */
+  readonly chaos?: ChaosSettings;
+  /** The request log: off, on the console, or to a sink of lines. */
+  readonly log?: boolean | LogSink;
 };
 
 export type RunningServer = {
@@ -42,7 +56,18 @@ const CLOSE_GRACE_MS = 2000;
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? DEFAULT_HOST;
   const log = createRequestLog(options.log ?? false);
-  const passwords = createPasswordHasher(options.scryptCost ?? DEFAULT_SCRYPT_COST);
+  const passwords = createPasswordHasher(
+    options.scryptCost ?? DEFAULT_SCRYPT_COST,
+    options.hashing ?? DEFAULT_HASHING_LIMITS,
+  );
+  const { maxFailures, coolingOffMs } = DEFAULT_THROTTLE_SETTINGS;
+  const loginThrottle = createLoginThrottle((digest) =>
+    log.info(
+      `${maxFailures} failed logins for address sha256:${digest}; ` +
+        `it gets no password check for ${coolingOffMs / 60_000} min`,
+    ),
+  );
+  const chaos = options.chaos === undefined ? undefined : createChaos(options.chaos);
   const db = openDatabase(options.databaseFile ?? IN_MEMORY);
   try {
     const repositories = createRepositories(db);
@@ -58,9 +83,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           {
             repositories,
             passwords,
+            loginThrottle,
             nearestDoctors: createNearestPages(buildNearestIndex(repositories.doctors.positions())),
           },
           log,
+          chaos,
         ),
         pictures: createPictureHandler(repositories.pictures),
         staticFiles:
@@ -80,6 +107,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     log.info(`DirectoryService listening on ${url}/ws.php`);
     if (options.webDir !== undefined)
       log.info(`Kalvesta is served at ${url}/ (open it in a browser)`);
+    if (options.chaos !== undefined) {
+      log.info(`chaos: ${options.chaos.rate * 100}% of service requests answered wrongly`);
+    }
 
     let closing: Promise<void> | undefined;
     return {

@@ -4,6 +4,8 @@ import type { ServerOptions } from '../app';
 import { DEFAULT_HOST, DEFAULT_PORT } from '../app';
 import { DEFAULT_DEMO_DOCTORS } from '../seed/seedDemoData';
 
+export const DEFAULT_CHAOS_SEED = 1;
+
 export const USAGE = `Usage: npm run server -- [options]
 
   --port N            port to listen on (default ${DEFAULT_PORT}; env PORT; 0 picks a free one)
@@ -12,6 +14,9 @@ export const USAGE = `Usage: npm run server -- [options]
                       (default data/kalvesta.sqlite; env DATABASE_FILE; ":memory:" allowed)
   --seed-doctors N    doctors in a newly seeded directory (default ${DEFAULT_DEMO_DOCTORS})
   --web-dir DIR       static web build to serve at /
+  --chaos RATE        answer this share (0 to 1) of service requests wrongly: no posts, wrong
+                      types, not JSON, an HTML error page, status 500, 10 MB, held back 10 s
+  --chaos-seed N      seed of the chaos mode's choices (default ${DEFAULT_CHAOS_SEED})
   --quiet             no request log
   --help              this text`;
 
@@ -20,7 +25,15 @@ export type CommandLine =
 
 type Environment = Readonly<Record<string, string | undefined>>;
 
-const VALUE_FLAGS = ['--port', '--host', '--db', '--seed-doctors', '--web-dir'] as const;
+const VALUE_FLAGS = [
+  '--port',
+  '--host',
+  '--db',
+  '--seed-doctors',
+  '--web-dir',
+  '--chaos',
+  '--chaos-seed',
+] as const;
 type ValueFlag = (typeof VALUE_FLAGS)[number];
 
 const isValueFlag = (flag: string): flag is ValueFlag =>
@@ -56,6 +69,11 @@ export function parseCommandLine(
   const seedDoctors = values.get('--seed-doctors');
   const databaseFile = values.get('--db') ?? env.DATABASE_FILE;
   const webDir = values.get('--web-dir');
+  const chaosRate = values.get('--chaos');
+  const chaosSeed = values.get('--chaos-seed');
+  if (chaosSeed !== undefined && chaosRate === undefined) {
+    throw new Error('--chaos-seed needs --chaos');
+  }
   const fromCwd = (path: string): string =>
     path === ':memory:' || isAbsolute(path) ? path : resolve(workingDirectory, path);
 
@@ -73,6 +91,17 @@ export function parseCommandLine(
           ? DEFAULT_DEMO_DOCTORS
           : wholeNumber(seedDoctors, '--seed-doctors', 10_000_000),
       ...(webDir === undefined ? {} : { webDir: fromCwd(webDir) }),
+      ...(chaosRate === undefined
+        ? {}
+        : {
+            chaos: {
+              rate: shareOfOne(chaosRate, '--chaos'),
+              seed:
+                chaosSeed === undefined
+                  ? DEFAULT_CHAOS_SEED
+                  : wholeNumber(chaosSeed, '--chaos-seed', 2 ** 32 - 1),
+            },
+          }),
       log: !quiet,
     },
   };
@@ -86,5 +115,11 @@ function splitOnce(arg: string): [string, string] {
 function wholeNumber(text: string, name: string, max: number): number {
   const value = /^[0-9]+$/.test(text) ? Number(text) : Number.NaN;
   if (!(value <= max)) throw new Error(`${name} must be a whole number from 0 to ${max}`);
+  return value;
+}
+
+function shareOfOne(text: string, name: string): number {
+  const value = /^(0|1|0?\.[0-9]+|1\.0*)$/.test(text) ? Number(text) : Number.NaN;
+  if (!(value >= 0 && value <= 1)) throw new Error(`${name} must be a number from 0 to 1`);
   return value;
 }

@@ -142,6 +142,17 @@ const MIGRATIONS: readonly Migration[] = [
       ) STRICT;
     `,
   },
+  {
+    version: 2,
+    name: 'outbox by address',
+    sql: `
+      -- The address that a message concerns when it is not the recipient (the claimant of a listing).
+      ALTER TABLE outbox ADD COLUMN reply_to TEXT;
+      CREATE INDEX outbox_by_recipient ON outbox (recipient COLLATE NOCASE, created_at);
+      CREATE INDEX outbox_by_reply_to ON outbox (reply_to COLLATE NOCASE, created_at)
+        WHERE reply_to IS NOT NULL;
+    `,
+  },
 ];
 
 export function migrate(db: Database): void {

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { setTimeout as delay } from 'node:timers/promises';
 
 import type { Answer } from '../protocol/answers';
 import { parseQueryString } from '../protocol/queryString';
@@ -6,6 +7,7 @@ import { RequestError } from '../protocol/requestError';
 import { ServiceRequest } from '../protocol/serviceRequest';
 import type { RouteContext } from '../routes/route';
 import { ROUTES } from '../routes/routeTable';
+import type { Chaos } from './chaos';
 import { CORS_HEADERS, sendError, sendJson } from './jsonResponse';
 import type { RequestLog } from './requestLog';
 
@@ -14,7 +16,7 @@ export const SERVICE_PATH = '/ws.php';
 const ALLOWED_METHODS = 'GET, OPTIONS';
 
 /** `GET /ws.php?type=...`: one route per `type`, every refusal a JSON error with a 4xx status. */
-export function createServiceEndpoint(context: RouteContext, log: RequestLog) {
+export function createServiceEndpoint(context: RouteContext, log: RequestLog, chaos?: Chaos) {
   return async (
     request: IncomingMessage,
     response: ServerResponse,
@@ -37,6 +39,12 @@ export function createServiceEndpoint(context: RouteContext, log: RequestLog) {
     }
 
     let what = 'ws.php type=?';
+    const wrong = chaos?.draw();
+    if (wrong !== undefined && chaos?.answersAlone(wrong)) {
+      chaos.send(wrong, response);
+      log.request(what, response.statusCode, startedAt, `chaos ${wrong}`);
+      return;
+    }
     try {
       const params = parseQueryString(query);
       const type = params.get('type');
@@ -45,6 +53,12 @@ export function createServiceEndpoint(context: RouteContext, log: RequestLog) {
       if (route === undefined) throw new RequestError(400, 'unknown type');
       what = `ws.php type=${type}`;
       const result: Answer = await route.handle(ServiceRequest.accept(params, route.keys), context);
+      if (wrong !== undefined && chaos !== undefined) {
+        if (wrong === 'held-back') await delay(chaos.holdBackMs);
+        chaos.send(wrong, response, result);
+        log.request(what, 200, startedAt, `chaos ${wrong}`);
+        return;
+      }
       sendJson(request, response, 200, result);
       log.request(what, 200, startedAt);
     } catch (error) {

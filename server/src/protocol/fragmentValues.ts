@@ -1,5 +1,6 @@
 import type { FragmentValue } from './fragmentParser';
 import { RequestError } from './requestError';
+import { emailAddress, freeText, lineText } from './textValues';
 
 const DIGITS = /^[0-9]{1,15}$/;
 
@@ -9,11 +10,19 @@ export const TEXT_LIMITS = {
   long: 4000,
 } as const;
 
-/** A value that must stand between quotes, such as a name or an address. */
-export function quotedText(value: FragmentValue, column: string, maxLength: number): string {
+function quoted(value: FragmentValue, column: string): string {
   if (!value.quoted) throw new RequestError(400, `${column} must be quoted`);
-  if (value.text.length > maxLength) throw new RequestError(400, `${column} is too long`);
   return value.text;
+}
+
+/** A value of one line that must stand between quotes, such as a name or a phone number. */
+export function quotedText(value: FragmentValue, column: string, maxLength: number): string {
+  return lineText(quoted(value, column), column, maxLength);
+}
+
+/** Prose between quotes, such as a review, which may run over several lines. */
+export function quotedFreeText(value: FragmentValue, column: string, maxLength: number): string {
+  return freeText(quoted(value, column), column, maxLength);
 }
 
 /** An identifier, bare or between quotes, as the application sends both. */
@@ -27,15 +36,10 @@ export function identifier(value: FragmentValue, column: string): number {
 
 /** A password: quoted at sign-up and login; bare letters and digits when it is changed. */
 export function passwordText(value: FragmentValue): string {
-  if (value.text.length > TEXT_LIMITS.short) throw new RequestError(400, 'password is too long');
-  return value.text;
+  return lineText(value.text, 'password', TEXT_LIMITS.short);
 }
 
-const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+$/;
-
-/** A new account's address: not empty, one "@", no blanks. */
+/** A new account's address. */
 export function newEmailAddress(value: FragmentValue): string {
-  const email = quotedText(value, 'email', TEXT_LIMITS.email);
-  if (!EMAIL_SHAPE.test(email)) throw new RequestError(422, 'email is not an e-mail address');
-  return email;
+  return emailAddress(quoted(value, 'email'), 'email', TEXT_LIMITS.email);
 }

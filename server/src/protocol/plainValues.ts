@@ -29,8 +29,3 @@ export function decimalDegrees(text: string, key: string, limit: number): number
     throw new RequestError(400, `${key} is not a valid coordinate`);
   return degrees;
 }
-
-export function boundedText(text: string, key: string, maxLength: number): string {
-  if (text.length > maxLength) throw new RequestError(400, `${key} is too long`);
-  return text;
-}

@@ -7,8 +7,10 @@ const MAX_PAIRS = 16;
 const KEY_PATTERN = /^[A-Za-z0-9_]{1,32}$/;
 const HEX_PAIR = /^[0-9A-Fa-f]{2}$/;
 // Tab, line feed and carriage return may come from multi-line fields; other controls never do.
-const FORBIDDEN_CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/;
-const utf8 = new TextDecoder('utf-8', { fatal: true });
+const FORBIDDEN_CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/;
+// A leading byte-order mark is part of the value: dropping it would let `%EF%BB%BFcustomers` pass
+// as `customers` here while other readers of the same bytes see something else.
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 /**
  * Reads a query string strictly: every pair is `key=value`, keys are plain words and appear once,

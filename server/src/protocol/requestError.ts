@@ -1,4 +1,4 @@
-export type ErrorStatus = 400 | 404 | 405 | 409 | 414 | 422;
+export type ErrorStatus = 400 | 404 | 405 | 409 | 414 | 422 | 429;
 
 /**
  * A refusal that reaches the client as `{ "error": message }` with a 4xx status. Messages name keys,

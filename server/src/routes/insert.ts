@@ -3,8 +3,15 @@ import { answer } from '../protocol/answers';
 import { valueOf, zipColumns } from '../protocol/columnWhitelist';
 import type { FragmentValue } from '../protocol/fragmentParser';
 import { parseColumns, parseValues } from '../protocol/fragmentParser';
-import { identifier, newEmailAddress, quotedText, TEXT_LIMITS } from '../protocol/fragmentValues';
+import {
+  identifier,
+  newEmailAddress,
+  quotedFreeText,
+  quotedText,
+  TEXT_LIMITS,
+} from '../protocol/fragmentValues';
 import { RequestError } from '../protocol/requestError';
+import { hashOrRefuse } from './busyHasher';
 import type { Route, RouteContext } from './route';
 
 type Values = ReadonlyMap<string, FragmentValue>;
@@ -25,12 +32,11 @@ const CUSTOMERS: WritableTable = {
       gender: quotedText(valueOf(values, 'gender'), 'gender', TEXT_LIMITS.short),
     };
     const password = quotedText(valueOf(values, 'password'), 'password', TEXT_LIMITS.short);
-    const passwordHash = await passwords.hash(password);
-    return refuseConstraint(
-      () => customers.insert({ ...customer, passwordHash }),
-      'UNIQUE',
-      () => new RequestError(409, 'this email is already registered'),
-    );
+    const taken = () => new RequestError(409, 'this email is already registered');
+    // Answered before the costly hash; the constraint still decides between two racing sign-ups.
+    if (customers.countByEmail(customer.email) > 0) throw taken();
+    const passwordHash = await hashOrRefuse(passwords, password);
+    return refuseConstraint(() => customers.insert({ ...customer, passwordHash }), 'UNIQUE', taken);
   },
 };
 
@@ -52,8 +58,8 @@ const REVIEWS: WritableTable = {
   insert(values, { repositories: { reviews } }) {
     const customer = valueOf(values, 'customerID');
     const review = {
-      title: quotedText(valueOf(values, 'title'), 'title', TEXT_LIMITS.short),
-      message: quotedText(valueOf(values, 'message'), 'message', TEXT_LIMITS.long),
+      title: quotedFreeText(valueOf(values, 'title'), 'title', TEXT_LIMITS.short),
+      message: quotedFreeText(valueOf(values, 'message'), 'message', TEXT_LIMITS.long),
       rate: reviewRate(valueOf(values, 'rate')),
       doctorId: identifier(valueOf(values, 'DoctorID'), 'DoctorID'),
       // A review written while signed out carries the customer "none".

@@ -1,7 +1,7 @@
 import { answer } from '../protocol/answers';
 import { TEXT_LIMITS } from '../protocol/fragmentValues';
-import { boundedText } from '../protocol/plainValues';
-import { RequestError } from '../protocol/requestError';
+import { emailAddress, lineText } from '../protocol/textValues';
+import { recordLimited } from './outboxLimit';
 import type { Route } from './route';
 
 /**
@@ -12,10 +12,14 @@ export const resetPasswordRoute: Route = {
   keys: { required: ['emailid'] },
 
   handle(request, { repositories: { customers, outbox } }) {
-    const email = boundedText(request.text('emailid'), 'emailid', TEXT_LIMITS.email).trim();
-    if (email === '') throw new RequestError(400, 'emailid is empty');
+    const typed = lineText(request.text('emailid'), 'emailid', TEXT_LIMITS.email).trim();
+    const email = emailAddress(typed, 'emailid', TEXT_LIMITS.email);
     const customerId = customers.credentialsByEmail(email)?.id ?? null;
-    outbox.record({ kind: 'password_reset', recipient: email, payload: { customerId } });
+    recordLimited(outbox, email, {
+      kind: 'password_reset',
+      recipient: email,
+      payload: { customerId },
+    });
     return answer([1]);
   },
 };

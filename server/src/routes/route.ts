@@ -2,11 +2,13 @@ import type { NearestPages } from '../geo/nearestPages';
 import type { Answer } from '../protocol/answers';
 import type { KeySet, ServiceRequest } from '../protocol/serviceRequest';
 import type { Repositories } from '../repositories/repositories';
+import type { LoginThrottle } from '../security/loginThrottle';
 import type { PasswordHasher } from '../security/passwordHasher';
 
 export type RouteContext = {
   readonly repositories: Repositories;
   readonly passwords: PasswordHasher;
+  readonly loginThrottle: LoginThrottle;
   /** Built from the doctors' positions at start; the service never moves a doctor. */
   readonly nearestDoctors: NearestPages;
 };

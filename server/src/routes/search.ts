@@ -1,6 +1,6 @@
 import { answer } from '../protocol/answers';
 import { toDoctorRow } from '../protocol/doctorRows';
-import { boundedText } from '../protocol/plainValues';
+import { lineText } from '../protocol/textValues';
 import type { Route } from './route';
 
 const MAX_RESULTS = 50;
@@ -14,7 +14,7 @@ export const searchRoute: Route = {
   keys: { required: ['keyword'] },
 
   handle(request, { repositories: { doctors } }) {
-    const keyword = boundedText(request.text('keyword'), 'keyword', MAX_KEYWORD_LENGTH).trim();
+    const keyword = lineText(request.text('keyword'), 'keyword', MAX_KEYWORD_LENGTH).trim();
     const found =
       keyword === ''
         ? doctors.byRating({ offset: 0, limit: MAX_RESULTS })

@@ -4,6 +4,7 @@ import { parseAssignments, parseCondition } from '../protocol/fragmentParser';
 import { identifier, passwordText, quotedText, TEXT_LIMITS } from '../protocol/fragmentValues';
 import { RequestError } from '../protocol/requestError';
 import type { CustomerChanges } from '../repositories/customersRepository';
+import { hashOrRefuse } from './busyHasher';
 import type { Route } from './route';
 
 const PROFILE_COLUMNS = ['name', 'gender', 'phoneNumber'] as const;
@@ -36,7 +37,8 @@ export const updateRoute: Route = {
       if (value !== undefined) changes[column] = quotedText(value, column, TEXT_LIMITS.short);
     }
     const password = assignments.get('password');
-    if (password !== undefined) changes.passwordHash = await passwords.hash(passwordText(password));
+    if (password !== undefined)
+      changes.passwordHash = await hashOrRefuse(passwords, passwordText(password));
     return answer([customers.update(id, changes)]);
   },
 };

@@ -1,14 +1,30 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
-/** OWASP's scrypt parameters: N = 2^17, r = 8, p = 1. */
-export const DEFAULT_SCRYPT_COST = 2 ** 17;
+import type { QueueLimits } from './boundedQueue';
+import { createBoundedQueue } from './boundedQueue';
+
+/**
+ * One of OWASP's equivalent scrypt settings: N = 2^16, r = 8, p = 2 costs the time of N = 2^17 with
+ * p = 1, but half the memory (64 MiB), since Node runs the two lanes one after the other.
+ */
+export const DEFAULT_SCRYPT_COST = 2 ** 16;
 const BLOCK_SIZE = 8;
-const PARALLELISM = 1;
+const PARALLELISM = 2;
+// Hashes stored before the move to p = 2 still verify.
+const ACCEPTED_PARALLELISM = [1, 2];
 const SALT_BYTES = 16;
 const KEY_BYTES = 32;
 // Stored hashes are trusted only up to this cost, so a tampered row cannot exhaust memory.
 const MAX_COST = 2 ** 20;
 
+/**
+ * Each hash holds a thread of libuv's pool (four by default, shared with file reads) and 64 MiB
+ * for its whole run. Two at a time leave the pool free for files and bound the memory; the rest
+ * wait in turn, and past a short queue a request is turned away rather than left to pile up.
+ */
+export const DEFAULT_HASHING_LIMITS: QueueLimits = { concurrency: 2, maxWaiting: 32 };
+
+/** Both reject with a `QueueFullError` when too many hashes are already waiting. */
 export type PasswordHasher = {
   hash(password: string): Promise<string>;
   /** Also spends the time of a check when there is no stored hash, so unknown addresses do not answer faster. */
@@ -21,7 +37,7 @@ type ScryptParams = {
   readonly parallelism: number;
 };
 
-function derive(password: string, salt: Buffer, params: ScryptParams): Promise<Buffer> {
+function deriveKey(password: string, salt: Buffer, params: ScryptParams): Promise<Buffer> {
   const { cost, blockSize, parallelism } = params;
   // Node's default maxmem (32 MiB) is below the 128 * N * r bytes that these parameters need.
   const maxmem = 256 * cost * blockSize * parallelism;
@@ -44,7 +60,7 @@ function parse(stored: string): { params: ScryptParams; salt: Buffer; key: Buffe
   if (cost === undefined || blockSize === undefined || parallelism === undefined) return undefined;
   const powerOfTwo = Number.isInteger(Math.log2(cost));
   if (!powerOfTwo || cost < 2 || cost > MAX_COST || blockSize !== BLOCK_SIZE) return undefined;
-  if (parallelism !== PARALLELISM) return undefined;
+  if (!ACCEPTED_PARALLELISM.includes(parallelism)) return undefined;
   return {
     params: { cost, blockSize, parallelism },
     salt: Buffer.from(parts[4] ?? '', 'base64'),
@@ -53,11 +69,17 @@ function parse(stored: string): { params: ScryptParams; salt: Buffer; key: Buffe
 }
 
 /** `cost` is scrypt's N; only tests lower it. */
-export function createPasswordHasher(cost: number = DEFAULT_SCRYPT_COST): PasswordHasher {
+export function createPasswordHasher(
+  cost: number = DEFAULT_SCRYPT_COST,
+  limits: QueueLimits = DEFAULT_HASHING_LIMITS,
+): PasswordHasher {
   const params: ScryptParams = { cost, blockSize: BLOCK_SIZE, parallelism: PARALLELISM };
   if (!parse(`scrypt$${cost}$${BLOCK_SIZE}$${PARALLELISM}$$`)) {
     throw new Error(`scrypt cost must be a power of two from 2 to ${MAX_COST}`);
   }
+  const queue = createBoundedQueue(limits);
+  const derive = (password: string, salt: Buffer, used: ScryptParams): Promise<Buffer> =>
+    queue.run(() => deriveKey(password, salt, used));
 
   return {
     async hash(password) {
