@@ -6,6 +6,7 @@ import { assertRefused, postsOf } from '../testing/answerShapes';
 import { snapshotDatabase } from '../testing/databaseInspection';
 import { forms } from '../testing/requestForms';
 import { rawGet, testServerForSuite } from '../testing/testServer';
+import type { Pairs } from '../testing/wireEncoding';
 
 describe('bad requests', () => {
   const server = testServerForSuite();
@@ -49,6 +50,53 @@ describe('bad requests', () => {
     }
     assert.equal(snapshotDatabase(server.databaseFile), before);
     assert.ok(postsOf(await server.ws(forms.cities())).length > 0);
+  });
+
+  it('keep a leading byte-order mark, so that a marked table name is not the table', async () => {
+    const marked =
+      '/ws.php?type=select_count&format=json&table=%EF%BB%BFcustomers&columns=*&condition=email%3D%22a%40b.c%22';
+    assertRefused(await server.get(marked), 400);
+    const plain = marked.replace('%EF%BB%BF', '');
+    assert.equal(postsOf(await server.get(plain)).length, 1);
+  });
+
+  it('refuse control characters in every value but prose, and store nothing', async () => {
+    const before = snapshotDatabase(server.databaseFile);
+    const customer = {
+      email: 'c@example.org',
+      password: 'pw',
+      name: 'N',
+      phoneNumber: '1',
+      gender: 'Male',
+    };
+    const review = { title: 't', message: 'm', rate: '4', doctorId: '1', customerId: 'none' };
+    const withControls: [string, Pairs][] = [
+      [
+        'a line feed in a new address',
+        forms.signUp({ ...customer, email: 'c@example.org\nBcc: x@y.z' }),
+      ],
+      ['a carriage return in a name', forms.signUp({ ...customer, name: 'N\r' })],
+      ['a tab in a phone number', forms.signUp({ ...customer, phoneNumber: '1\t2' })],
+      ['a line feed in a password', forms.signUp({ ...customer, password: 'p\nw' })],
+      ['a line feed in a login address', forms.login('c@example.org\n', 'pw')],
+      ['a tab in a counted address', forms.emailCount('c@example.org\t')],
+      [
+        'a line feed in a profile name',
+        forms.updateProfile('1', { name: 'a\nb', gender: 'Male', phoneNumber: '1' }),
+      ],
+      ['a line feed in a keyword', forms.search('heart\n')],
+      ['a C1 control in a review', forms.review({ ...review, message: 'm\u0085' })],
+      ['a line feed in a claimant name', forms.claim('N\n', 'c@example.org', '1')],
+      ['a carriage return in a claimant phone', forms.claim('N', 'c@example.org', '1\r')],
+    ];
+    for (const [problem, pairs] of withControls) {
+      const result = await server.ws(pairs);
+      assert.equal(result.status, 400, `${problem}: ${result.text}`);
+      assertRefused(result);
+    }
+    assert.equal(snapshotDatabase(server.databaseFile), before);
+    const multiLine = { ...review, title: 'Two\tparts', message: 'Line one\r\nline two' };
+    assert.equal(postsOf(await server.ws(forms.review(multiLine))).length, 1);
   });
 
   it('accept the keys in any order', async () => {

@@ -12,6 +12,7 @@ describe('parseQueryString', () => {
     ['keyword=caf%C3%A9+au%20lait', { keyword: 'café au lait' }],
     ['values=%22a%2Cb%22%2C%22c%22', { values: '"a,b","c"' }],
     ['message=line%0Aline', { message: 'line\nline' }],
+    ['table=%EF%BB%BFcustomers', { table: '\uFEFFcustomers' }],
   ];
   for (const [query, expected] of accepted) {
     it(`reads ${JSON.stringify(query)}`, () => {
@@ -30,6 +31,7 @@ describe('parseQueryString', () => {
     ['bytes that are not UTF-8', 'keyword=%C3%28'],
     ['an unencoded blank', 'keyword=a b'],
     ['a NUL byte', 'keyword=a%00b'],
+    ['a C1 control', 'keyword=a%C2%85b'],
     ['too many keys', Array.from({ length: 17 }, (_, index) => `k${index}=1`).join('&')],
   ];
   for (const [problem, query] of refused) {

@@ -106,7 +106,7 @@ describe('accounts', () => {
     ) as string[];
     assert.equal(hashes.length, DEMO_CUSTOMERS.length + 1);
     for (const hash of hashes)
-      assert.match(hash, /^scrypt\$1024\$8\$1\$[A-Za-z0-9+/=]{24}\$[A-Za-z0-9+/=]{44}$/);
+      assert.match(hash, /^scrypt\$1024\$8\$2\$[A-Za-z0-9+/=]{24}\$[A-Za-z0-9+/=]{44}$/);
 
     const file = readFileSync(server.databaseFile);
     for (const password of [

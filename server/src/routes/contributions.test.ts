@@ -3,7 +3,7 @@ import { before, describe, it } from 'node:test';
 
 import { DEMO_CUSTOMERS } from '../seed/demoCatalogue';
 import { assertDoctorRow, assertRefused, postsOf, rowsOf } from '../testing/answerShapes';
-import { inspectDatabase } from '../testing/databaseInspection';
+import { inspectDatabase, snapshotDatabase } from '../testing/databaseInspection';
 import { forms } from '../testing/requestForms';
 import { testServerForSuite } from '../testing/testServer';
 import { LISTINGS_TEAM } from './claimListing';
@@ -99,7 +99,6 @@ describe('favourites, reviews, resets and claims', () => {
       postsOf(await server.ws(forms.claim('Dr. Lina Karam', 'lina@example.org', '+961 1 234 567'))),
       [1],
     );
-    assertRefused(await server.ws(forms.resetPassword('')), 400);
 
     const outbox = stored<{ kind: string; recipient: string; payload: string }>(
       'SELECT kind, recipient, payload FROM outbox ORDER BY id',
@@ -113,5 +112,46 @@ describe('favourites, reviews, resets and claims', () => {
         payload: { name: 'Dr. Lina Karam', email: 'lina@example.org', phone: '+961 1 234 567' },
       },
     ]);
+  });
+
+  it('refuses a reset or a claim without an address of the right shape, and stores nothing', async () => {
+    const before = snapshotDatabase(server.databaseFile);
+    const notAddresses: [string, number][] = [
+      ['', 422],
+      ['   ', 422],
+      ['no-at-sign.example.org', 422],
+      ['two@@example.org', 422],
+      ['a blank@example.org', 422],
+      ['a@example.org\r\nBcc: x@example.org', 400],
+      ['a@example.org\n', 400],
+    ];
+    for (const [address, status] of notAddresses) {
+      for (const pairs of [forms.resetPassword(address), forms.claim('N', address, '1')]) {
+        const result = await server.ws(pairs);
+        assert.equal(result.status, status, `${JSON.stringify(address)}: ${result.text}`);
+        assert.match(assertRefused(result), /not an e-mail address|control character/);
+      }
+    }
+    assert.equal(snapshotDatabase(server.databaseFile), before);
+  });
+
+  it('queues at most five messages an hour about one address, whatever its case', async () => {
+    const address = 'often@example.org';
+    const sends = [
+      forms.resetPassword(address),
+      forms.claim('A', 'Often@Example.org', '1'),
+      forms.resetPassword(' OFTEN@example.org '),
+      forms.resetPassword(address),
+      forms.claim('B', address, '2'),
+    ];
+    for (const pairs of sends) assert.deepEqual(postsOf(await server.ws(pairs)), [1]);
+    assertRefused(await server.ws(forms.resetPassword(address)), 429);
+    assertRefused(await server.ws(forms.claim('C', address, '3')), 429);
+    // The listings team's mail is counted per claimant, so other claims still go through.
+    assert.deepEqual(postsOf(await server.ws(forms.claim('D', 'else@example.org', '4'))), [1]);
+    const rows = stored<{ count: number }>(
+      "SELECT count(*) AS count FROM outbox WHERE lower(recipient) = 'often@example.org' OR lower(reply_to) = 'often@example.org'",
+    );
+    assert.deepEqual(rows, [{ count: 5 }]);
   });
 });

@@ -73,6 +73,7 @@ export function createLoginThrottle(
       const id = key(address);
       const entry = touch(id);
       const at = now();
+      if (entry.coolingOffUntil > at) return;
       entry.failures = entry.failures.filter((time) => time > at - settings.windowMs);
       entry.failures.push(at);
       if (entry.failures.length < settings.maxFailures) return;

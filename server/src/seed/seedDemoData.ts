@@ -1,3 +1,4 @@
+import type { NewCustomer } from '../repositories/customersRepository';
 import type { Repositories } from '../repositories/repositories';
 import type { PasswordHasher } from '../security/passwordHasher';
 import {
@@ -31,20 +32,15 @@ export async function seedDemoData(
   options: SeedOptions,
 ): Promise<boolean> {
   if (!repositories.cities.isEmpty()) return false;
-  const customers = await Promise.all(
-    DEMO_CUSTOMERS.map(
-      async ({ email, password, name, gender, phoneNumber, favouriteDoctorIds }) => ({
-        customer: {
-          email,
-          name,
-          gender,
-          phoneNumber,
-          passwordHash: await options.passwords.hash(password),
-        },
-        favouriteDoctorIds,
-      }),
-    ),
-  );
+  // One after another: the hasher's queue may be shorter than the list of demo customers.
+  const customers: { customer: NewCustomer; favouriteDoctorIds: readonly number[] }[] = [];
+  for (const { email, password, name, gender, phoneNumber, favouriteDoctorIds } of DEMO_CUSTOMERS) {
+    const passwordHash = await options.passwords.hash(password);
+    customers.push({
+      customer: { email, name, gender, phoneNumber, passwordHash },
+      favouriteDoctorIds,
+    });
+  }
   const random = createRandomSource(DEMO_SEED);
 
   return repositories.inTransaction(() => {

@@ -1,0 +1,81 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { addressDigest } from '../security/loginThrottle';
+import { DEMO_CUSTOMERS } from '../seed/demoCatalogue';
+import { assertRefused, postsOf, rowsOf } from '../testing/answerShapes';
+import { forms } from '../testing/requestForms';
+import type { HttpResult } from '../testing/testServer';
+import { testServerForSuite } from '../testing/testServer';
+
+const [RANA, KARIM, DEMO] = DEMO_CUSTOMERS;
+
+/** What a client can tell apart: everything but the date. */
+const visible = (result: HttpResult) => {
+  const { date: _date, ...headers } = result.headers;
+  return { status: result.status, headers, text: result.text };
+};
+
+describe('failed logins', () => {
+  const lines: string[] = [];
+  const server = testServerForSuite({ log: (line) => lines.push(line) });
+
+  it('cool an address off after ten in a minute: even the right password then gets the no-match answer', async () => {
+    const unknown = visible(await server.ws(forms.login('nobody@example.org', 'x')));
+    const wrong = visible(await server.ws(forms.login(RANA.email, 'wrong')));
+    assert.deepEqual(wrong, unknown);
+    assert.equal(unknown.text, '{"posts":[0]}');
+    for (let attempt = 2; attempt <= 10; attempt += 1) {
+      assert.deepEqual(
+        visible(await server.ws(forms.login(RANA.email, `guess${attempt}`))),
+        unknown,
+      );
+    }
+    const throttled = visible(
+      await server.ws(forms.login(RANA.email.toUpperCase(), RANA.password)),
+    );
+    assert.deepEqual(throttled, unknown);
+
+    const [other] = rowsOf(await server.ws(forms.login(KARIM.email, KARIM.password)));
+    assert.equal(other?.email, KARIM.email);
+  });
+
+  it('log the cooling-off once, naming the address by its digest only', async () => {
+    await server.ws(forms.login(RANA.email, 'again'));
+    const noted = lines.filter((line) => line.includes('failed logins'));
+    assert.equal(noted.length, 1, noted.join('\n'));
+    assert.ok(noted[0]?.includes(addressDigest(RANA.email)));
+    assert.ok(lines.every((line) => !line.toLowerCase().includes(RANA.email)));
+  });
+});
+
+describe('a full hashing queue', () => {
+  // A real cost, so that a check is still running when the next requests arrive.
+  const server = testServerForSuite({
+    scryptCost: 2 ** 15,
+    hashing: { concurrency: 1, maxWaiting: 1 },
+  });
+
+  it('answers logins with the no-match marker and new passwords with a refusal, in order, without a crash', async () => {
+    const running = server.ws(forms.login(DEMO.email, DEMO.password));
+    const waiting = server.ws(forms.login(KARIM.email, KARIM.password));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    assert.deepEqual(postsOf(await server.ws(forms.login(RANA.email, RANA.password))), [0]);
+    const newcomer = {
+      email: 'new@example.org',
+      password: 'p',
+      name: 'N',
+      phoneNumber: '1',
+      gender: 'Male',
+    };
+    assertRefused(await server.ws(forms.signUp(newcomer)), 429);
+    assertRefused(await server.ws(forms.updatePassword('1', 'abc123')), 429);
+    // A taken address is answered before any hashing, so the full queue does not matter to it.
+    assertRefused(await server.ws(forms.signUp({ ...newcomer, email: RANA.email })), 409);
+
+    assert.equal(rowsOf(await running)[0]?.email, DEMO.email);
+    assert.equal(rowsOf(await waiting)[0]?.email, KARIM.email);
+    assert.equal(typeof postsOf(await server.ws(forms.signUp(newcomer)))[0], 'number');
+  });
+});
