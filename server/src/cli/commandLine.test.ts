@@ -56,6 +56,17 @@ describe('parseCommandLine', () => {
     assert.equal(commandLine.kind === 'run' && commandLine.options.databaseFile, ':memory:');
   });
 
+  it('reads the chaos rate, with a default seed or a given one', () => {
+    const options = (args: string[]) => {
+      const commandLine = parseCommandLine(args, {}, ROOT, CWD);
+      assert.equal(commandLine.kind, 'run');
+      return commandLine.kind === 'run' ? commandLine.options : undefined;
+    };
+    assert.deepEqual(options(['--chaos', '0.3'])?.chaos, { rate: 0.3, seed: 1 });
+    assert.deepEqual(options(['--chaos=1', '--chaos-seed', '42'])?.chaos, { rate: 1, seed: 42 });
+    assert.equal(options([])?.chaos, undefined);
+  });
+
   it('answers help', () => {
     assert.deepEqual(parseCommandLine(['--help'], {}, ROOT, CWD), { kind: 'help' });
   });
@@ -65,6 +76,9 @@ describe('parseCommandLine', () => {
     ['a flag without its value', ['--port']],
     ['a port out of range', ['--port', '70000']],
     ['a count that is not a number', ['--seed-doctors', 'many']],
+    ['a chaos rate above 1', ['--chaos', '1.5']],
+    ['a chaos rate that is not a number', ['--chaos', 'lots']],
+    ['a chaos seed without a rate', ['--chaos-seed', '3']],
   ];
   for (const [problem, args] of refused) {
     it(`refuses ${problem}`, () => assert.throws(() => parseCommandLine(args, {}, ROOT, CWD)));
