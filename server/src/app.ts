@@ -13,7 +13,9 @@ import { createRequestLog } from './http/requestLog';
 import { createServiceEndpoint } from './http/serviceEndpoint';
 import { createStaticFiles } from './http/staticFiles';
 import { createRepositories } from './repositories/repositories';
+import { MESSAGES_PER_ADDRESS_PER_HOUR } from './routes/outboxLimit';
 import type { QueueLimits } from './security/boundedQueue';
+import type { ThrottleSettings } from './security/loginThrottle';
 import { createLoginThrottle, DEFAULT_THROTTLE_SETTINGS } from './security/loginThrottle';
 import {
   createPasswordHasher,
@@ -36,6 +38,10 @@ export type ServerOptions = {
   readonly scryptCost?: number;
   /** How many password hashes run at once and how many may wait. */
   readonly hashing?: QueueLimits;
+  /** Failed-login throttling; only attack tests loosen it, so that it does not mask the parser. */
+  readonly loginThrottle?: ThrottleSettings;
+  /** The outbox limit per address; likewise loosened by attack tests only. */
+  readonly messagesPerAddressPerHour?: number;
   /** Answers a share of service requests wrongly, to try clients against a broken server. */
   readonly chaos?: ChaosSettings;
   /** The request log: off, on the console, or to a sink of lines. */
@@ -60,12 +66,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     options.scryptCost ?? DEFAULT_SCRYPT_COST,
     options.hashing ?? DEFAULT_HASHING_LIMITS,
   );
-  const { maxFailures, coolingOffMs } = DEFAULT_THROTTLE_SETTINGS;
-  const loginThrottle = createLoginThrottle((digest) =>
-    log.info(
-      `${maxFailures} failed logins for address sha256:${digest}; ` +
-        `it gets no password check for ${coolingOffMs / 60_000} min`,
-    ),
+  const throttling = options.loginThrottle ?? DEFAULT_THROTTLE_SETTINGS;
+  const loginThrottle = createLoginThrottle(
+    (digest) =>
+      log.info(
+        `${throttling.maxFailures} failed logins for address sha256:${digest}; ` +
+          `it gets no password check for ${throttling.coolingOffMs / 60_000} min`,
+      ),
+    throttling,
   );
   const chaos = options.chaos === undefined ? undefined : createChaos(options.chaos);
   const db = openDatabase(options.databaseFile ?? IN_MEMORY);
@@ -84,6 +92,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
             repositories,
             passwords,
             loginThrottle,
+            messagesPerAddressPerHour:
+              options.messagesPerAddressPerHour ?? MESSAGES_PER_ADDRESS_PER_HOUR,
             nearestDoctors: createNearestPages(buildNearestIndex(repositories.doctors.positions())),
           },
           log,

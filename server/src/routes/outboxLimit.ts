@@ -7,10 +7,11 @@ export const MESSAGES_PER_ADDRESS_PER_HOUR = 5;
 /** Queues a message unless the address it concerns has had its share of the last hour. */
 export function recordLimited(
   outbox: OutboxRepository,
+  limit: number,
   address: string,
   message: OutboxMessage,
 ): void {
-  if (outbox.lastHourFor(address) >= MESSAGES_PER_ADDRESS_PER_HOUR) {
+  if (outbox.lastHourFor(address) >= limit) {
     throw new RequestError(429, 'too many messages for this address in the last hour');
   }
   outbox.record(message);

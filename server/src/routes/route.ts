@@ -9,6 +9,8 @@ export type RouteContext = {
   readonly repositories: Repositories;
   readonly passwords: PasswordHasher;
   readonly loginThrottle: LoginThrottle;
+  /** Outbox messages sent to or about one address in an hour. */
+  readonly messagesPerAddressPerHour: number;
   /** Built from the doctors' positions at start; the service never moves a doctor. */
   readonly nearestDoctors: NearestPages;
 };

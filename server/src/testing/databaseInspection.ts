@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 
-const DATA_TABLES = [
+export const DATA_TABLES = [
   'cities',
   'areas',
   'specialities',
