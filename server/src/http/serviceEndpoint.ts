@@ -42,7 +42,12 @@ export function createServiceEndpoint(context: RouteContext, log: RequestLog, ch
     const wrong = chaos?.draw();
     if (wrong !== undefined && chaos?.answersAlone(wrong)) {
       chaos.send(wrong, response);
-      log.request(what, response.statusCode, startedAt, `chaos ${wrong}`);
+      log.request(
+        `ws.php type=${knownType(query)}`,
+        response.statusCode,
+        startedAt,
+        `chaos ${wrong}`,
+      );
       return;
     }
     try {
@@ -71,4 +76,14 @@ export function createServiceEndpoint(context: RouteContext, log: RequestLog, ch
       sendError(request, response, 500, 'internal error');
     }
   };
+}
+
+/** The request's type for the log, if it is one of ours: the log never carries a client's text. */
+function knownType(query: string): string {
+  try {
+    const type = parseQueryString(query).get('type');
+    return type !== undefined && ROUTES.has(type) ? type : '?';
+  } catch {
+    return '?';
+  }
 }

@@ -34,13 +34,22 @@ describe('accounts', () => {
     assert.equal(await count(NEW_CUSTOMER.email.toUpperCase()), 1);
   });
 
-  it('keeps addresses unique by constraint, whatever their case', async () => {
+  it('keeps addresses unique whatever their case, also between two sign-ups at once', async () => {
     const again = {
       ...NEW_CUSTOMER,
       email: NEW_CUSTOMER.email.toLowerCase(),
       name: 'Someone else',
     };
     assertRefused(await server.ws(forms.signUp(again)), 409);
+
+    // The second is stopped by the early check or, if both passed it, by the unique constraint.
+    const racing = { ...NEW_CUSTOMER, email: 'racing@example.org' };
+    const results = await Promise.all([
+      server.ws(forms.signUp(racing)),
+      server.ws(forms.signUp({ ...racing, email: 'RACING@example.org' })),
+    ]);
+    assert.deepEqual(results.map((result) => result.status).sort(), [200, 409]);
+    assert.equal(await count(racing.email), 1);
   });
 
   it('refuses a new account without an e-mail address', async () => {
@@ -104,7 +113,7 @@ describe('accounts', () => {
     const hashes = inspectDatabase(server.databaseFile, (db) =>
       db.prepare('SELECT password_hash FROM customers').pluck().all(),
     ) as string[];
-    assert.equal(hashes.length, DEMO_CUSTOMERS.length + 1);
+    assert.equal(hashes.length, DEMO_CUSTOMERS.length + 2);
     for (const hash of hashes)
       assert.match(hash, /^scrypt\$1024\$8\$2\$[A-Za-z0-9+/=]{24}\$[A-Za-z0-9+/=]{44}$/);
 
