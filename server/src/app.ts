@@ -2,10 +2,10 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { IN_MEMORY, openDatabase } from './db/openDatabase';
-import type { ChaosSettings } from './http/chaos';
-import { createChaos } from './http/chaos';
 import { buildNearestIndex } from './geo/nearestIndex';
 import { createNearestPages } from './geo/nearestPages';
+import type { ChaosSettings } from './http/chaos';
+import { createChaos } from './http/chaos';
 import { createPictureHandler } from './http/doctorPictures';
 import { createRequestListener } from './http/requestListener';
 import type { LogSink } from './http/requestLog';
