@@ -16,7 +16,8 @@ import { formatTable } from './resultTable';
  * that no throttling helps, while `/health` and a static file are measured.
  */
 const LOGIN_CLIENTS = 16;
-const PROBE_CONNECTIONS = 4;
+/** One request at a time: the latency that a page load sees, not the server's throughput. */
+const PROBE_CONNECTIONS = 1;
 const PROBE_SECONDS = 5;
 const P99_GOAL_MS = 20;
 const RSS_GOAL_BYTES = 400 * 1024 * 1024;
@@ -125,7 +126,7 @@ async function main(): Promise<void> {
     });
     console.log(
       `\n${LOGIN_CLIENTS} clients sending failed logins at the default hash cost without pause; ` +
-        `each probe ${PROBE_CONNECTIONS} keep-alive connections for ${PROBE_SECONDS} s.\n`,
+        `each probe one request at a time on a keep-alive connection for ${PROBE_SECONDS} s.\n`,
     );
     console.log(
       formatTable(
