@@ -21,16 +21,6 @@ export type Handlers = {
 
 export const HEALTH_PATH = '/health';
 
-const CLIENT_GONE = new Set([
-  'ERR_STREAM_PREMATURE_CLOSE',
-  'ERR_STREAM_DESTROYED',
-  'ECONNRESET',
-  'EPIPE',
-]);
-
-const isClientGone = (error: unknown): boolean =>
-  error instanceof Error && 'code' in error && CLIENT_GONE.has(String(error.code));
-
 /** Sends each request to its handler by path; nothing that goes wrong in one reaches the process. */
 export function createRequestListener(handlers: Handlers) {
   const { service, pictures, staticFiles, log } = handlers;
@@ -55,16 +45,7 @@ export function createRequestListener(handlers: Handlers) {
   }
 
   return (request: IncomingMessage, response: ServerResponse): void => {
-    let failed = false;
-    // A client that goes away mid-answer is routine, not a fault: one line, and no stack.
-    response.once('close', () => {
-      if (response.writableFinished || failed) return;
-      const path = (request.url ?? '/').split('?', 1)[0];
-      log.info(`${request.method ?? '?'} ${path}: the client closed the connection mid-answer`);
-    });
     dispatch(request, response).catch((error: unknown) => {
-      if (response.destroyed && isClientGone(error)) return;
-      failed = true;
       log.failure(`${request.method ?? '?'} request`, error);
       if (!response.headersSent) sendError(request, response, 500, 'internal error');
       else response.destroy();
