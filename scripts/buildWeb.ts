@@ -1,5 +1,5 @@
 // Exports the web build into dist/ (or the folder given as the first argument), with brotli and
-// gzip forms beside every compressible file for the server to send as they are. The four
+// gzip forms beside every compressible file for the server to send as they are. The five
 // EXPO_PUBLIC_* settings in the environment are inlined by the bundler at this moment; the
 // bundler's cache does not know them, so it is cleared every time.
 import { spawnSync } from 'node:child_process';

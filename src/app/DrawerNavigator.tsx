@@ -9,7 +9,11 @@ import {
   DrawerRoutes,
 } from '../config/routes';
 import { DoctorDetails } from '../screens/directory/DoctorDetails';
+import { Favourites } from '../screens/directory/Favourites';
+import { Filter } from '../screens/directory/Filter';
+import { FilterResult } from '../screens/directory/FilterResult';
 import { HomePage } from '../screens/directory/HomePage';
+import { Maps } from '../screens/directory/Maps';
 import { SortByRating } from '../screens/directory/SortByRating';
 import { DrawerMenu } from './DrawerMenu';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -20,6 +24,10 @@ const screens: { [R in DrawerRouteName]?: ComponentType<DrawerPageProps<R>> } = 
   HomePage,
   DoctorDetails,
   SortByRating,
+  Filter,
+  FilterResult,
+  Maps,
+  Favourites,
 };
 
 // Built once: a component made anew on each render would remount its route every time.

@@ -12,3 +12,7 @@ export const MapSearchUrl = process.env.EXPO_PUBLIC_MAP_SEARCH_URL || 'https://m
 
 export const PushAppId =
   process.env.EXPO_PUBLIC_PUSH_APP_ID || '00000000-0000-4000-8000-000000000000';
+
+/** The web map's tiles; a `{z}/{x}/{y}` address template as Leaflet takes it. */
+export const MapTileUrl =
+  process.env.EXPO_PUBLIC_MAP_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';

@@ -29,3 +29,48 @@ export type DiallerModule = {
   /** Calls a number with no confirmation prompt; rejects when the dialler refuses. */
   dial(phoneNumber: string): Promise<void>;
 };
+
+/** A map's visible area: its centre and how many degrees it spans each way. */
+export type MapRegion = {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+};
+
+export type MapMarker = {
+  key: string;
+  latitude: number;
+  longitude: number;
+  /** Shown by the map for a selected marker, and the marker's accessible name. */
+  title: string;
+  onPress: () => void;
+};
+
+export type MapViewProps = {
+  region: MapRegion;
+  markers: readonly MapMarker[];
+};
+
+export type LocationPermission = 'unavailable' | 'askable' | 'granted' | 'blocked';
+
+/** Precise position while the app is in use, or the permission to use the position always. */
+export type LocationScope = 'fine' | 'always';
+
+export type PositionOptions = {
+  highAccuracy: boolean;
+  /** The read fails when no position has come after this many milliseconds. */
+  timeout: number;
+  /** A position the platform holds already may be this many milliseconds old. */
+  maximumAge: number;
+};
+
+export type Position = { latitude: number; longitude: number };
+
+export type LocationModule = {
+  checkLocationPermission(scope: LocationScope): Promise<LocationPermission>;
+  /** Resolves once the user has answered the platform's prompt, whatever the answer. */
+  requestLocationPermission(): Promise<void>;
+  /** Rejects with an error whose message the user can read. */
+  currentPosition(options: PositionOptions): Promise<Position>;
+};

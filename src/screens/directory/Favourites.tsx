@@ -1,0 +1,62 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { type DrawerPageProps, Routes } from '../../config/routes';
+import type { DoctorRow } from '../../service/answers';
+import { favouritesList } from '../../service/directoryService';
+import { SessionKeys, SessionStore } from '../../state/sessionStore';
+import { BarButton } from '../../ui/BarButton';
+import { BottomBar } from '../../ui/BottomBar';
+import { Colors } from '../../ui/colors';
+import { Fonts } from '../../ui/fonts';
+import { HeaderBand } from '../../ui/HeaderBand';
+import { calcHeight, calcWidth } from '../../ui/scaling';
+import { Screen } from '../../ui/Screen';
+import { useNavigateToScreen } from '../../ui/useNavigateToScreen';
+import { DoctorList } from './DoctorList';
+import { useSentToMap } from './useSentToMap';
+
+export function Favourites({ navigation }: DrawerPageProps<'Favourites'>) {
+  const [data, setData] = useState<DoctorRow[]>([]);
+  const sentToMap = useSentToMap(navigation, data);
+  const navigateToScreen = useNavigateToScreen(navigation);
+
+  // Once per life of the screen: favourites added later show from the next start.
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    const getFav = async () => {
+      // A failed read is logged by the store; with no identifier there is nobody to ask about.
+      const stored = await SessionStore.readRaw(SessionKeys.userId);
+      if (!stored.ok || stored.value === null) return;
+      const answer = await favouritesList(stored.value);
+      if (answer.ok) setData(answer.value);
+    };
+    void getFav();
+  }, []);
+
+  return (
+    <Screen underStatusBar>
+      <HeaderBand onBack={navigateToScreen(Routes.HomePage)} />
+      <Text style={styles.title} accessibilityRole="header">
+        {'Your Favourites : '}
+      </Text>
+      <DoctorList data={data} navigation={navigation} favourit={1} underNavBar />
+      <BottomBar>
+        <BarButton label="Map" style={styles.whole} onPress={sentToMap} />
+      </BottomBar>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    paddingHorizontal: calcWidth(15),
+    paddingVertical: calcHeight(10),
+    fontFamily: Fonts.bold,
+    fontSize: calcWidth(18),
+    color: Colors.Whitebackground,
+  },
+  whole: { flex: 1 },
+});

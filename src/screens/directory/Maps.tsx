@@ -1,0 +1,118 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { type DrawerPageProps, Routes } from '../../config/routes';
+import { errorMessage } from '../../lib/errorMessage';
+import { showAlert } from '../../platform/alert';
+import { currentPosition } from '../../platform/location';
+import { MapView } from '../../platform/map';
+import type { MapMarker, PositionOptions } from '../../platform/types';
+import type { DoctorRow } from '../../service/answers';
+import { fieldText } from '../../service/fieldText';
+import { changeDoctor } from '../../state/doctorSlice';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { Colors } from '../../ui/colors';
+import { BackArrowIcon } from '../../ui/icons';
+import { calcWidth } from '../../ui/scaling';
+import { Screen } from '../../ui/Screen';
+import { BarHeight, Gap, IconSize } from '../../ui/spacing';
+import { useNavigateToScreen } from '../../ui/useNavigateToScreen';
+import { verifyPermissions } from './locationPermission';
+import { doctorRecordOf, loadMarkers, type MarkerEntry, markerPosition } from './markerEntries';
+
+/** Where the map stands until the user's position is known. */
+export const InitialCentre = { latitude: 36.778259, longitude: -119.417931 } as const;
+const SPAN = 0.05;
+const POSITION_OPTIONS: PositionOptions = { highAccuracy: true, timeout: 20000, maximumAge: 1000 };
+
+export function Maps({ navigation }: DrawerPageProps<'Maps'>) {
+  const doctorProps = useAppSelector((state) => state.MapReducer.data);
+  const dispatch = useAppDispatch();
+  const [currentLatitude, setCurrentLatitude] = useState<number>(InitialCentre.latitude);
+  const [currentLongitude, setCurrentLongitude] = useState<number>(InitialCentre.longitude);
+
+  const navigateToScreen = useNavigateToScreen(navigation);
+
+  const getLocationHandler = useCallback(async () => {
+    try {
+      const { latitude, longitude } = await currentPosition(POSITION_OPTIONS);
+      setCurrentLongitude(longitude);
+      setCurrentLatitude(latitude);
+    } catch (error) {
+      showAlert(errorMessage(error));
+    }
+  }, []);
+
+  // Each list handed over, the first one included, reads the position anew; the markers do not
+  // wait for it. The guard keeps a second run of the effect (StrictMode) from asking twice.
+  const handled = useRef<DoctorRow[] | null>(null);
+  useEffect(() => {
+    if (handled.current === doctorProps) return;
+    handled.current = doctorProps;
+    void verifyPermissions().then((granted) => {
+      if (granted) void getLocationHandler();
+    });
+  }, [doctorProps, getLocationHandler]);
+
+  const doctors = useMemo(() => loadMarkers(doctorProps), [doctorProps]);
+
+  const getdoctor = useCallback(
+    (entry: MarkerEntry) => {
+      dispatch(changeDoctor(doctorRecordOf(entry)));
+      navigation.navigate(Routes.DoctorDetails);
+    },
+    [dispatch, navigation],
+  );
+
+  // A text that does not begin with a number gives no position, and no marker.
+  const markers = useMemo(
+    () =>
+      doctors.flatMap((entry, index): MapMarker[] => {
+        const position = markerPosition(entry);
+        if (position === undefined) return [];
+        return [
+          {
+            key: `${fieldText(entry.id)}#${index}`,
+            ...position,
+            title: fieldText(entry.name),
+            onPress: () => getdoctor(entry),
+          },
+        ];
+      }),
+    [doctors, getdoctor],
+  );
+
+  return (
+    <Screen color={Colors.toolbar}>
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={Gap.hitSlop}
+          onPress={navigateToScreen(Routes.HomePage)}
+        >
+          <BackArrowIcon size={IconSize.backArrow} color={Colors.Whitebackground} />
+        </Pressable>
+      </View>
+      <MapView
+        region={{
+          latitude: currentLatitude,
+          longitude: currentLongitude,
+          latitudeDelta: SPAN,
+          longitudeDelta: SPAN,
+        }}
+        markers={markers}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: BarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: calcWidth(15),
+    backgroundColor: Colors.toolbar,
+  },
+});

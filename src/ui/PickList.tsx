@@ -1,0 +1,148 @@
+import { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Field } from '../service/answers';
+import { fieldText } from '../service/fieldText';
+import { Colors } from './colors';
+import { Fonts } from './fonts';
+import { FontAwesome } from './icons';
+import { LabeledField } from './LabeledField';
+import { calcHeight, calcWidth } from './scaling';
+import { Gap, Radius } from './spacing';
+
+export type PickEntry = { id: Field; name: Field };
+
+type PickListProps<T extends PickEntry> = {
+  placeholder: string;
+  /** The entries offered, shown by their names. */
+  items: readonly T[];
+  /** The entries chosen so far, each shown once with a button that removes it. */
+  selectedItems: readonly T[];
+  /** The text of the box, which the owner keeps; a choice does not clear it. */
+  text: string;
+  onTextChange: (text: string) => void;
+  onItemSelect: (item: T) => void;
+  onRemoveItem: (item: T) => void;
+};
+
+/** The offers never grow past this height (layout units); longer lists scroll inside it. */
+export const OFFERS_MAX_HEIGHT = 140;
+
+const matches = (name: Field, typed: string) =>
+  fieldText(name).toLocaleLowerCase().includes(typed.trim().toLocaleLowerCase());
+
+function distinctById<T extends PickEntry>(items: readonly T[]): T[] {
+  const seen = new Set<string>();
+  return items.filter((item) => {
+    const id = fieldText(item.id);
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}
+
+/**
+ * A text box that offers the entries whose names hold the typed text. The offers open when the
+ * box is focused or typed into and close on a choice; the chosen entries stand above the box.
+ */
+export function PickList<T extends PickEntry>({
+  placeholder,
+  items,
+  selectedItems,
+  text,
+  onTextChange,
+  onItemSelect,
+  onRemoveItem,
+}: PickListProps<T>) {
+  const [open, setOpen] = useState(false);
+  const offers = useMemo(() => items.filter((item) => matches(item.name, text)), [items, text]);
+  const chosen = useMemo(() => distinctById(selectedItems), [selectedItems]);
+
+  return (
+    <View style={styles.pickList}>
+      {chosen.length === 0 ? null : (
+        <View style={styles.chosen}>
+          {chosen.map((item) => (
+            <Pressable
+              key={fieldText(item.id)}
+              accessibilityRole="button"
+              accessibilityLabel={`Remove ${fieldText(item.name)}`}
+              style={styles.chip}
+              onPress={() => onRemoveItem(item)}
+            >
+              <Text style={styles.chipText}>{fieldText(item.name)}</Text>
+              <FontAwesome name="times" size={calcWidth(12)} color={Colors.Whitebackground} />
+            </Pressable>
+          ))}
+        </View>
+      )}
+      <LabeledField
+        placeholder={placeholder}
+        value={text}
+        onChangeText={(typed) => {
+          setOpen(true);
+          onTextChange(typed);
+        }}
+        onFocus={() => setOpen(true)}
+      />
+      {open && offers.length > 0 ? (
+        <ScrollView
+          style={styles.offers}
+          nestedScrollEnabled
+          keyboardShouldPersistTaps="handled"
+          accessibilityLabel={`${placeholder} offers`}
+        >
+          {offers.map((item, index) => (
+            <Pressable
+              key={`${fieldText(item.id)}#${index}`}
+              accessibilityRole="button"
+              style={styles.offer}
+              onPress={() => {
+                setOpen(false);
+                onItemSelect(item);
+              }}
+            >
+              <Text style={styles.offerText}>{fieldText(item.name)}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pickList: { marginBottom: calcHeight(6) },
+  chosen: { flexDirection: 'row', flexWrap: 'wrap', marginTop: calcHeight(8) },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginRight: calcWidth(6),
+    marginTop: calcHeight(4),
+    paddingHorizontal: calcWidth(10),
+    paddingVertical: calcHeight(4),
+    borderRadius: Radius.card,
+    backgroundColor: Colors.theme,
+  },
+  chipText: {
+    marginRight: calcWidth(6),
+    fontFamily: Fonts.regular,
+    fontSize: calcWidth(12),
+    color: Colors.Whitebackground,
+  },
+  offers: {
+    maxHeight: OFFERS_MAX_HEIGHT,
+    marginTop: calcHeight(4),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.textCard,
+    borderRadius: Radius.card,
+    backgroundColor: Colors.Whitebackground,
+  },
+  offer: {
+    paddingHorizontal: Gap.inCard,
+    paddingVertical: calcHeight(8),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.Graybackground,
+  },
+  offerText: { fontFamily: Fonts.regular, fontSize: calcWidth(14), color: Colors.textCard },
+});
