@@ -43,7 +43,8 @@ function distinctById<T extends PickEntry>(items: readonly T[]): T[] {
 
 /**
  * A text box that offers the entries whose names hold the typed text. The offers open when the
- * box is focused or typed into and close on a choice; the chosen entries stand above the box.
+ * box is focused (all of them) or typed into, and close on a choice; the chosen entries stand
+ * above the box, each a button that removes it.
  */
 export function PickList<T extends PickEntry>({
   placeholder,
@@ -55,7 +56,9 @@ export function PickList<T extends PickEntry>({
   onRemoveItem,
 }: PickListProps<T>) {
   const [open, setOpen] = useState(false);
-  const offers = useMemo(() => items.filter((item) => matches(item.name, text)), [items, text]);
+  // What was typed since the box was focused: a name left in the box by a choice filters nothing.
+  const [query, setQuery] = useState('');
+  const offers = useMemo(() => items.filter((item) => matches(item.name, query)), [items, query]);
   const chosen = useMemo(() => distinctById(selectedItems), [selectedItems]);
 
   return (
@@ -81,9 +84,13 @@ export function PickList<T extends PickEntry>({
         value={text}
         onChangeText={(typed) => {
           setOpen(true);
+          setQuery(typed);
           onTextChange(typed);
         }}
-        onFocus={() => setOpen(true)}
+        onFocus={() => {
+          setOpen(true);
+          setQuery('');
+        }}
       />
       {open && offers.length > 0 ? (
         <ScrollView
