@@ -48,7 +48,6 @@ beforeEach(() => {
   jest.clearAllMocks();
   fakeLocation.reset();
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('Maps', () => {
   it.each<[string, DoctorRow['coordinates'], string | undefined]>([
@@ -136,10 +135,12 @@ describe('Maps', () => {
   });
 
   describe('on Android', () => {
+    let os: jest.ReplaceProperty<string>;
     beforeEach(() => {
-      jest.replaceProperty(Platform, 'OS', 'android');
+      os = jest.replaceProperty(Platform, 'OS', 'android');
       fakeLocation.position = { latitude: 5, longitude: 6 };
     });
+    afterEach(() => os.restore());
 
     it.each<[string, LocationPermission[], number, boolean]>([
       ['granted at once', ['granted'], 0, true],
@@ -173,7 +174,11 @@ describe('Maps', () => {
   });
 
   describe('on iOS', () => {
-    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'ios'));
+    let os: jest.ReplaceProperty<string>;
+    beforeEach(() => {
+      os = jest.replaceProperty(Platform, 'OS', 'ios');
+    });
+    afterEach(() => os.restore());
 
     it.each<[LocationPermission, boolean]>([
       ['granted', true],
