@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { type DrawerPageProps, Routes } from '../../config/routes';
 import { errorMessage } from '../../lib/errorMessage';
@@ -11,11 +11,11 @@ import type { DoctorRow } from '../../service/answers';
 import { fieldText } from '../../service/fieldText';
 import { changeDoctor } from '../../state/doctorSlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { BackButton } from '../../ui/BackButton';
 import { Colors } from '../../ui/colors';
-import { BackArrowIcon } from '../../ui/icons';
 import { calcWidth } from '../../ui/scaling';
 import { Screen } from '../../ui/Screen';
-import { BarHeight, Gap, IconSize } from '../../ui/spacing';
+import { BarHeight } from '../../ui/spacing';
 import { useNavigateToScreen } from '../../ui/useNavigateToScreen';
 import { verifyPermissions } from './locationPermission';
 import { doctorRecordOf, loadMarkers, type MarkerEntry, markerPosition } from './markerEntries';
@@ -85,14 +85,7 @@ export function Maps({ navigation }: DrawerPageProps<'Maps'>) {
   return (
     <Screen color={Colors.toolbar}>
       <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={Gap.hitSlop}
-          onPress={navigateToScreen(Routes.HomePage)}
-        >
-          <BackArrowIcon size={IconSize.backArrow} color={Colors.Whitebackground} />
-        </Pressable>
+        <BackButton onPress={navigateToScreen(Routes.HomePage)} color={Colors.Whitebackground} />
       </View>
       <MapView
         region={{
