@@ -122,6 +122,17 @@ describe('Filter', () => {
     }
   });
 
+  it('keeps a typed text without choosing anything', async () => {
+    await showFilter();
+    fireEvent(box(CITY), 'focus');
+    fireEvent.changeText(box(CITY), 'Bei');
+    pressFilter();
+    await settle();
+    expect(box(CITY)).toHaveDisplayValue('Bei');
+    expect(screen.queryByRole('button', { name: /^Remove / })).toBeNull();
+    expect(service.requests).toEqual([citiesAddress]);
+  });
+
   it('keeps choices as histories: the last counts, a removal deletes every copy', async () => {
     await showFilter();
     choose(CITY, 'Beirut');
