@@ -8,9 +8,14 @@ import {
   type DrawerRouteName,
   DrawerRoutes,
 } from '../config/routes';
+import { Claim } from '../screens/contrib/Claim';
+import { WriteReview } from '../screens/contrib/WriteReview';
 import { DoctorDetails } from '../screens/directory/DoctorDetails';
 import { HomePage } from '../screens/directory/HomePage';
 import { SortByRating } from '../screens/directory/SortByRating';
+import { AboutApp } from '../screens/pages/AboutApp';
+import { FAQ } from '../screens/pages/FAQ';
+import { Support } from '../screens/pages/Support';
 import { DrawerMenu } from './DrawerMenu';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
@@ -20,6 +25,11 @@ const screens: { [R in DrawerRouteName]?: ComponentType<DrawerPageProps<R>> } = 
   HomePage,
   DoctorDetails,
   SortByRating,
+  WriteReview,
+  Claim,
+  AboutApp,
+  Support,
+  FAQ,
 };
 
 // Built once: a component made anew on each render would remount its route every time.
