@@ -12,3 +12,9 @@ export const MapSearchUrl = process.env.EXPO_PUBLIC_MAP_SEARCH_URL || 'https://m
 
 export const PushAppId =
   process.env.EXPO_PUBLIC_PUSH_APP_ID || '00000000-0000-4000-8000-000000000000';
+
+/**
+ * Hooks for the browser tests, such as delivering a notification opening to the web build: on in
+ * development bundles, and in an exported bundle only when asked for at build time.
+ */
+export const DevelopmentHooks = __DEV__ || process.env.EXPO_PUBLIC_DEVELOPMENT_HOOKS === '1';

@@ -29,3 +29,18 @@ export type DiallerModule = {
   /** Calls a number with no confirmation prompt; rejects when the dialler refuses. */
   dial(phoneNumber: string): Promise<void>;
 };
+
+/** The named values a sender attached to a notification. */
+export type NotificationData = Readonly<Record<string, unknown>>;
+
+export type PushHandlers = {
+  /** The user opened a notification; undefined when it carries no additional data. */
+  onOpened(additionalData: NotificationData | undefined): void;
+  /** The push service reported this device's identifier. */
+  onIdentifier(id: string): void;
+};
+
+export type PushModule = {
+  /** Registers with the push service and listens to it; the returned function stops listening. */
+  startPush(handlers: PushHandlers): () => void;
+};
