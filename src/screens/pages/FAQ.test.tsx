@@ -47,6 +47,8 @@ describe('FAQ', () => {
     });
     expect(screen.getByText('Patients')).toBeOnTheScreen();
     expect(service.requests).toEqual([faqAddress]);
+    // The list lays out its new cells in a batch of its own.
+    await act(async () => undefined);
   });
 
   it('asks once per run, showing the same entries on later visits', async () => {
