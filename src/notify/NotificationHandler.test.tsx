@@ -73,7 +73,17 @@ describe('NotificationHandler', () => {
 
       expect(await detailsName('Dr Twelve')).toBeOnTheScreen();
       expect(service.requests).toEqual([bareAddress('12')]);
-      expect(store.getState().DoctorReducer).toMatchObject({ id: '12', name: 'Dr Twelve' });
+      // The eight fields of the record; the number and the link stay out of the store.
+      expect(store.getState().DoctorReducer).toEqual({
+        id: '12',
+        name: 'Dr Twelve',
+        specialty: 'Cardiology',
+        hospital: 'Cedar Hospital',
+        address: 'Hamra, Beirut',
+        image: 'lina.jpg',
+        rating: '4',
+        coordinates: '33.8963,35.4823',
+      });
     },
   );
 

@@ -1,7 +1,6 @@
 import type { NotificationData } from '../platform/types';
 import { doctorDescriptionForNotification } from '../service/directoryService';
 import { changeDoctor } from '../state/doctorSlice';
-import { doctorRecordFromDescription } from '../state/records';
 import type { AppDispatch } from '../state/store';
 
 const DIGITS = /^[0-9]+$/;
@@ -25,6 +24,7 @@ export async function makeNotifiedDoctorCurrent(
   if (doctorId === undefined) return false;
   const answer = await doctorDescriptionForNotification(doctorId);
   if (!answer.ok) return false;
-  dispatch(changeDoctor(doctorRecordFromDescription(answer.value)));
+  // The description carries the record's fields under their own names; the reducer keeps those.
+  dispatch(changeDoctor(answer.value));
   return true;
 }
