@@ -8,6 +8,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { buildWeb } from '../scripts/buildWeb';
 import { findChromium } from '../scripts/findChromium';
 import { startServer } from '../server/src/app';
+import { inspectDatabase } from '../server/src/testing/databaseInspection';
 
 export const artifactsDir = join(__dirname, 'artifacts');
 
@@ -18,6 +19,8 @@ export type RunningApp = {
   open(): Promise<Page>;
   /** Asks the service directly, as the app would. */
   ask<T>(query: string): Promise<T>;
+  /** Rows the service stored, read beside it, for what no request reads back. */
+  stored<T>(sql: string): T[];
   close(): Promise<void>;
 };
 
@@ -43,6 +46,7 @@ export async function startApp({
 }: { seedDoctors?: number } = {}): Promise<RunningApp> {
   const work = mkdtempSync(join(tmpdir(), 'kalvesta-e2e-'));
   const webDir = join(work, 'web');
+  const databaseFile = join(work, 'directory.sqlite');
   // The build needs the service's address before the server can serve the build.
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
@@ -52,12 +56,14 @@ export async function startApp({
       ...process.env,
       EXPO_PUBLIC_SERVICE_ENDPOINT: `${origin}/ws.php`,
       EXPO_PUBLIC_IMAGE_BASE_URL: `${origin}/cmsadmin/upload/doctors/`,
+      // Lets the tests deliver what only a phone's push client could.
+      EXPO_PUBLIC_DEVELOPMENT_HOOKS: '1',
     },
     { quiet: true },
   );
   const server = await startServer({
     port,
-    databaseFile: join(work, 'directory.sqlite'),
+    databaseFile,
     seedDoctors,
     webDir,
     scryptCost: 1024,
@@ -95,6 +101,9 @@ export async function startApp({
     async ask<T>(query: string) {
       const answer = await fetch(`${server.url}/ws.php?${query}`);
       return (await answer.json()) as T;
+    },
+    stored<T>(sql: string) {
+      return inspectDatabase(databaseFile, (db) => db.prepare(sql).all() as T[]);
     },
     async close() {
       await Promise.all(contexts.map((context) => context.close()));

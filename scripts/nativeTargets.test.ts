@@ -115,6 +115,14 @@ describe('generated native projects', () => {
     assert.match(read(project, 'ios', 'Kalvesta', 'Kalvesta.entitlements'), /aps-environment/);
     assert.match(infoPlist(), /remote-notification/);
   });
+
+  it('keeps the push clients from opening the launch addresses of notifications', () => {
+    assert.match(
+      manifest(),
+      /android:name="com\.onesignal\.suppressLaunchURLs" android:value="true"/,
+    );
+    assert.match(infoPlist(), /<key>OneSignal_suppress_launch_urls<\/key>\s*<true\/>/);
+  });
 });
 
 // Expected by the SDK but not served by the package registry this project installs from.

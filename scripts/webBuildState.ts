@@ -9,6 +9,7 @@ const settingNames = [
   'EXPO_PUBLIC_MAP_SEARCH_URL',
   'EXPO_PUBLIC_PUSH_APP_ID',
   'EXPO_PUBLIC_MAP_TILE_URL',
+  'EXPO_PUBLIC_DEVELOPMENT_HOOKS',
 ] as const;
 
 /** The settings a build was made with: a change of any of them needs a new build. */

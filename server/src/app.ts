@@ -12,6 +12,7 @@ import type { LogSink } from './http/requestLog';
 import { createRequestLog } from './http/requestLog';
 import { createServiceEndpoint } from './http/serviceEndpoint';
 import { createStaticFiles } from './http/staticFiles';
+import { MAX_REQUEST_HEAD_BYTES } from './protocol/queryString';
 import { createRepositories } from './repositories/repositories';
 import { MESSAGES_PER_ADDRESS_PER_HOUR } from './routes/outboxLimit';
 import type { QueueLimits } from './security/boundedQueue';
@@ -85,7 +86,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       seeded ? `seeded a demo directory of ${doctors} doctors` : 'using the stored directory',
     );
     const server = createServer(
-      { keepAliveTimeout: 5000, requestTimeout: 30_000 },
+      { keepAliveTimeout: 5000, requestTimeout: 30_000, maxHeaderSize: MAX_REQUEST_HEAD_BYTES },
       createRequestListener({
         service: createServiceEndpoint(
           {

@@ -8,6 +8,8 @@ import {
   type DrawerRouteName,
   DrawerRoutes,
 } from '../config/routes';
+import { Claim } from '../screens/contrib/Claim';
+import { WriteReview } from '../screens/contrib/WriteReview';
 import { DoctorDetails } from '../screens/directory/DoctorDetails';
 import { Favourites } from '../screens/directory/Favourites';
 import { Filter } from '../screens/directory/Filter';
@@ -15,6 +17,9 @@ import { FilterResult } from '../screens/directory/FilterResult';
 import { HomePage } from '../screens/directory/HomePage';
 import { Maps } from '../screens/directory/Maps';
 import { SortByRating } from '../screens/directory/SortByRating';
+import { AboutApp } from '../screens/pages/AboutApp';
+import { FAQ } from '../screens/pages/FAQ';
+import { Support } from '../screens/pages/Support';
 import { DrawerMenu } from './DrawerMenu';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
@@ -28,6 +33,11 @@ const screens: { [R in DrawerRouteName]?: ComponentType<DrawerPageProps<R>> } = 
   FilterResult,
   Maps,
   Favourites,
+  WriteReview,
+  Claim,
+  AboutApp,
+  Support,
+  FAQ,
 };
 
 // Built once: a component made anew on each render would remount its route every time.

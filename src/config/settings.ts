@@ -16,3 +16,9 @@ export const PushAppId =
 /** The web map's tiles; a `{z}/{x}/{y}` address template as Leaflet takes it. */
 export const MapTileUrl =
   process.env.EXPO_PUBLIC_MAP_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+
+/**
+ * Hooks for the browser tests, such as delivering a notification opening to the web build: on in
+ * development bundles, and in an exported bundle only when asked for at build time.
+ */
+export const DevelopmentHooks = __DEV__ || process.env.EXPO_PUBLIC_DEVELOPMENT_HOOKS === '1';

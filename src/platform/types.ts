@@ -74,3 +74,18 @@ export type LocationModule = {
   /** Rejects with an error whose message the user can read. */
   currentPosition(options: PositionOptions): Promise<Position>;
 };
+
+/** The named values a sender attached to a notification. */
+export type NotificationData = Readonly<Record<string, unknown>>;
+
+export type PushHandlers = {
+  /** The user opened a notification; undefined when it carries no additional data. */
+  onOpened(additionalData: NotificationData | undefined): void;
+  /** The push service reported this device's identifier. */
+  onIdentifier(id: string): void;
+};
+
+export type PushModule = {
+  /** Registers with the push service and listens to it; the returned function stops listening. */
+  startPush(handlers: PushHandlers): () => void;
+};

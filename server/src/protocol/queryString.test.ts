@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { encodeValue } from '../testing/wireEncoding';
+import { TEXT_LIMITS } from './fragmentValues';
 import { MAX_QUERY_LENGTH, parseQueryString } from './queryString';
 import { RequestError } from './requestError';
 
@@ -46,6 +48,20 @@ describe('parseQueryString', () => {
       );
     });
   }
+
+  it('takes a review whose title and message are at their limits in three-byte letters', () => {
+    const letters = (count: number) => '\u2695'.repeat(count);
+    const title = letters(TEXT_LIMITS.short);
+    const message = letters(TEXT_LIMITS.long);
+    const values = [title, message, '5', '999999999999999', '999999999999999']
+      .map((value) => `"${value}"`)
+      .join(',');
+    const query =
+      'type=insert&format=json&table=doctorsreviews' +
+      `&columns=${encodeValue('title,message,rate,DoctorID,customerID')}&values=${encodeValue(values)}`;
+    assert.ok(query.length <= MAX_QUERY_LENGTH);
+    assert.equal(parseQueryString(query).get('values'), values);
+  });
 
   it('refuses an oversized query string with 414', () => {
     const query = `keyword=${'a'.repeat(MAX_QUERY_LENGTH)}`;

@@ -1,8 +1,22 @@
+import { TEXT_LIMITS } from './fragmentValues';
 import { RequestError } from './requestError';
 
 export type QueryParams = ReadonlyMap<string, string>;
 
-export const MAX_QUERY_LENGTH = 8192;
+// A UTF-16 unit takes at most three bytes of UTF-8, each written as "%XX": nine characters.
+const ENCODED_PER_UNIT = 9;
+// The keys, the fixed words, the quotes, the commas and the identifiers around the texts.
+const REQUEST_FRAME = 1024;
+
+/**
+ * Long enough for the longest request the service stores, a review with its title and message at
+ * their limits in any script; the value limits then answer a longer text, not this one.
+ */
+export const MAX_QUERY_LENGTH =
+  ENCODED_PER_UNIT * (TEXT_LIMITS.short + TEXT_LIMITS.long) + REQUEST_FRAME;
+
+/** For the HTTP parser: the request line with the longest query, and room for the headers. */
+export const MAX_REQUEST_HEAD_BYTES = MAX_QUERY_LENGTH + 16 * 1024;
 const MAX_PAIRS = 16;
 const KEY_PATTERN = /^[A-Za-z0-9_]{1,32}$/;
 const HEX_PAIR = /^[0-9A-Fa-f]{2}$/;

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
+import { TEXT_LIMITS } from '../protocol/fragmentValues';
 import { DEMO_CUSTOMERS } from '../seed/demoCatalogue';
 import { assertDoctorRow, assertRefused, postsOf, rowsOf } from '../testing/answerShapes';
 import { inspectDatabase, snapshotDatabase } from '../testing/databaseInspection';
@@ -76,6 +77,20 @@ describe('favourites, reviews, resets and claims', () => {
         { id: ids[1], doctor_id: 3, customer_id: null, title: '', message: '', rate: null },
       ],
     );
+  });
+
+  it('stores a review at its longest whole, in a script that takes several bytes a letter', async () => {
+    // Arabic letters take two bytes of UTF-8 and six characters of query each; a letter outside
+    // the Basic Multilingual Plane takes four bytes for two UTF-16 units.
+    const message = 'مراجعة طبيب '.repeat(400).slice(0, TEXT_LIMITS.long);
+    const title = '\u{1F469}\u200D\u2695'.repeat(TEXT_LIMITS.short / 4);
+    assert.equal(message.length, TEXT_LIMITS.long);
+    assert.ok(title.length <= TEXT_LIMITS.short);
+    const review = { title, message, rate: '5', doctorId: '7', customerId: 'none' };
+    const [id] = postsOf(await server.ws(forms.review(review)));
+    assert.deepEqual(stored(`SELECT title, message FROM doctor_reviews WHERE id = ${Number(id)}`), [
+      { title, message },
+    ]);
   });
 
   it('refuses a review with a rate outside 1 to 5 or of an unknown doctor', async () => {

@@ -1,0 +1,67 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ServiceEndpoint } from '../../config/settings';
+import * as debugLog from '../../lib/debugLog';
+import { initialDoctorRecord } from '../../state/records';
+import { makeStore } from '../../state/store';
+import { notJson, withFakeDirectoryService } from '../../testing/fakeDirectoryService';
+import { renderApp } from '../../testing/renderApp';
+
+const service = withFakeDirectoryService();
+
+const claimAddress = (name: string, email: string, phone: string) =>
+  `${ServiceEndpoint}?type=claim_your_listing&format=json&name=${name}&email=${email}&phone=${phone}`;
+
+function showClaim() {
+  const store = makeStore({ DoctorReducer: { ...initialDoctorRecord, id: '12' } });
+  return renderApp({ initialRoute: 'Claim', store });
+}
+
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const send = () => fireEvent.press(screen.getByRole('button', { name: 'Sent' }));
+
+describe('Claim', () => {
+  it('sends the three texts as plain values, whole, then shows the home list', async () => {
+    showClaim();
+    type('Name :', 'Dr Omar Said');
+    type('Email :', 'omar+clinic&co @example.com');
+    type('Phone:', '+961 1 234');
+    send();
+
+    expect(await screen.findByPlaceholderText('Search')).toBeOnTheScreen();
+    expect(service.requests[0]).toBe(
+      claimAddress('Dr%20Omar%20Said', 'omar%2Bclinic%26co%20%40example.com', '%2B961%201%20234'),
+    );
+    const { searchParams } = new URL(service.requests[0]!);
+    expect(searchParams.get('email')).toBe('omar+clinic&co @example.com');
+  });
+
+  it('sends three empty values when nothing was typed', async () => {
+    showClaim();
+    send();
+    await screen.findByPlaceholderText('Search');
+    expect(service.requests[0]).toBe(claimAddress('', '', ''));
+  });
+
+  it('stays on the form with the texts kept when the answer cannot be read', async () => {
+    const logged = jest.spyOn(debugLog, 'logFailure').mockImplementation(() => undefined);
+    service.answer('claim_your_listing', notJson());
+    showClaim();
+    type('Name :', 'Kept');
+    send();
+    send();
+    await waitFor(() => expect(logged).toHaveBeenCalledTimes(2));
+    await act(async () => undefined);
+    expect(service.requests).toHaveLength(2);
+    expect(screen.getByLabelText('Name :')).toHaveDisplayValue('Kept');
+    logged.mockRestore();
+  });
+
+  it('leads back to the details of the current doctor without sending anything', async () => {
+    showClaim();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByTestId('doctor-details')).toBeOnTheScreen();
+    expect(service.requests).toEqual([]);
+  });
+});

@@ -1,0 +1,122 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ServiceEndpoint } from '../../config/settings';
+import * as debugLog from '../../lib/debugLog';
+import { initialDoctorRecord } from '../../state/records';
+import { makeStore } from '../../state/store';
+import { networkError, withFakeDirectoryService } from '../../testing/fakeDirectoryService';
+import { renderApp } from '../../testing/renderApp';
+
+const service = withFakeDirectoryService();
+
+const reviewAddress = (values: string) =>
+  `${ServiceEndpoint}?type=insert&format=json&table=doctorsreviews` +
+  `&columns=title%2Cmessage%2Crate%2CDoctorID%2CcustomerID&values=${values}`;
+
+/** The five values of a sent review, decoded, each still between its quotes. */
+const sentValues = () =>
+  service.requests.map((url) => new URL(url).searchParams.get('values')?.split(','));
+
+function showReview(doctorId = '12') {
+  const store = makeStore({ DoctorReducer: { ...initialDoctorRecord, id: doctorId } });
+  return renderApp({ initialRoute: 'WriteReview', store });
+}
+
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const send = () => fireEvent.press(screen.getByRole('button', { name: 'Sent Review' }));
+const homeShows = () => screen.findByPlaceholderText('Search');
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('WriteReview', () => {
+  // First in the file: the rating slot keeps the last choice of the run.
+  it('sends empty texts and the empty rating when nothing was typed or chosen', async () => {
+    await AsyncStorage.setItem('userId', '7');
+    showReview();
+    send();
+    await homeShows();
+    expect(service.requests[0]).toBe(
+      reviewAddress('%22%22%2C%22%22%2C%22%22%2C%2212%22%2C%227%22'),
+    );
+  });
+
+  it('sends title, description, rating, doctor and user in order, then shows the home list', async () => {
+    await AsyncStorage.setItem('userId', '7');
+    showReview();
+    type('Review title :', 'Kind & careful');
+    type('Review Description :', 'Listened, explained.\nWould return.');
+    fireEvent.press(screen.getByRole('radio', { name: '4' }));
+    expect(screen.getByRole('radio', { name: '4' })).toBeChecked();
+    send();
+
+    await homeShows();
+    expect(service.requests[0]).toBe(
+      reviewAddress(
+        '%22Kind%20%26%20careful%22%2C%22Listened%2C%20explained.%0AWould%20return.%22' +
+          '%2C%224%22%2C%2212%22%2C%227%22',
+      ),
+    );
+  });
+
+  it.each([
+    ['nobody is stored', null],
+    ['the stored identifier is empty', ''],
+  ])('sends the user "none" when %s', async (_, stored) => {
+    if (stored !== null) await AsyncStorage.setItem('userId', stored);
+    showReview();
+    send();
+    await homeShows();
+    expect(sentValues()[0]?.at(-1)).toBe('"none"');
+  });
+
+  it('sends "none" when the stored user cannot be read', async () => {
+    const logged = jest.spyOn(debugLog, 'logFailure').mockImplementation(() => undefined);
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('locked'));
+    showReview();
+    send();
+    await homeShows();
+    expect(sentValues()[0]?.at(-1)).toBe('"none"');
+    expect(logged).toHaveBeenCalledWith('read userId', 'locked');
+    logged.mockRestore();
+  });
+
+  it('sends the typed texts again, for the doctor opened next, when the user comes back', async () => {
+    showReview();
+    type('Review title :', 'Good');
+    type('Review Description :', 'Quick');
+    fireEvent.press(screen.getByRole('radio', { name: '2' }));
+    send();
+    await homeShows();
+
+    fireEvent.press(await screen.findByText('Dr Lina Aoun'));
+    fireEvent.press(await screen.findByRole('button', { name: 'WriteReview' }));
+    await waitFor(() => expect(screen.getByLabelText('Review title :')).toHaveDisplayValue('Good'));
+    expect(screen.getByRole('radio', { name: '2' })).toBeChecked();
+    send();
+    await waitFor(() => expect(sentValues()).toHaveLength(3));
+    // The home list asked for its first page in between.
+    expect(sentValues()[2]).toEqual(['"Good"', '"Quick"', '"2"', '"1"', '"none"']);
+  });
+
+  it('stays on the form with the texts kept when the review cannot be sent', async () => {
+    const logged = jest.spyOn(debugLog, 'logFailure').mockImplementation(() => undefined);
+    service.answer('insert', networkError());
+    showReview();
+    type('Review title :', 'Kept');
+    send();
+    await waitFor(() => expect(logged).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+    expect(screen.getByLabelText('Review title :')).toHaveDisplayValue('Kept');
+    expect(screen.queryByPlaceholderText('Search')).toBeNull();
+    logged.mockRestore();
+  });
+
+  it('leads back to the details of the current doctor without sending anything', async () => {
+    showReview();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByTestId('doctor-details')).toBeOnTheScreen();
+    expect(service.requests).toEqual([]);
+  });
+});
