@@ -8,6 +8,11 @@ import {
   type DrawerRouteName,
   DrawerRoutes,
 } from '../config/routes';
+import { EditProfile } from '../screens/account/EditProfile';
+import { ForgetPassword } from '../screens/account/ForgetPassword';
+import { Login } from '../screens/account/Login';
+import { Profile } from '../screens/account/Profile';
+import { SignUp } from '../screens/account/SignUp';
 import { DoctorDetails } from '../screens/directory/DoctorDetails';
 import { HomePage } from '../screens/directory/HomePage';
 import { SortByRating } from '../screens/directory/SortByRating';
@@ -20,6 +25,11 @@ const screens: { [R in DrawerRouteName]?: ComponentType<DrawerPageProps<R>> } = 
   HomePage,
   DoctorDetails,
   SortByRating,
+  Profile,
+  EditProfile,
+  Login,
+  SignUp,
+  ForgetPassword,
 };
 
 // Built once: a component made anew on each render would remount its route every time.
