@@ -13,7 +13,12 @@ type FormButtonProps = {
 };
 
 /** The button that sends a form: white bold label on a coloured, rounded button. */
-export function FormButton({ label, onPress, color = Colors.theme, width = '60%' }: FormButtonProps) {
+export function FormButton({
+  label,
+  onPress,
+  color = Colors.theme,
+  width = '60%',
+}: FormButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"

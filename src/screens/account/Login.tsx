@@ -61,10 +61,7 @@ export function Login({ navigation }: DrawerPageProps<'Login'>) {
       <TitleRow title="Login" />
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <Card
-          style={[
-            styles.panel,
-            { minHeight: height * (errorMessage === undefined ? 0.25 : 0.34) },
-          ]}
+          style={[styles.panel, { minHeight: height * (errorMessage === undefined ? 0.25 : 0.34) }]}
         >
           <LabeledField
             placeholder="Email"
