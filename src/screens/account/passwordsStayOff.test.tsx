@@ -29,6 +29,7 @@ const menu = async (entry: string) => {
 beforeEach(() => AsyncStorage.clear());
 
 describe('passwords', () => {
+  // A long road through four screens, with more time than a single step needs.
   it('reach neither the device store nor the debug log through sign-up, login and a change', async () => {
     const log: string[] = [];
     const logged = jest
@@ -82,5 +83,5 @@ describe('passwords', () => {
       }
     }
     logged.mockRestore();
-  });
+  }, 20_000);
 });
