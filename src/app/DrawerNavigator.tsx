@@ -8,6 +8,11 @@ import {
   type DrawerRouteName,
   DrawerRoutes,
 } from '../config/routes';
+import { EditProfile } from '../screens/account/EditProfile';
+import { ForgetPassword } from '../screens/account/ForgetPassword';
+import { Login } from '../screens/account/Login';
+import { Profile } from '../screens/account/Profile';
+import { SignUp } from '../screens/account/SignUp';
 import { Claim } from '../screens/contrib/Claim';
 import { WriteReview } from '../screens/contrib/WriteReview';
 import { DoctorDetails } from '../screens/directory/DoctorDetails';
@@ -21,11 +26,10 @@ import { AboutApp } from '../screens/pages/AboutApp';
 import { FAQ } from '../screens/pages/FAQ';
 import { Support } from '../screens/pages/Support';
 import { DrawerMenu } from './DrawerMenu';
-import { PlaceholderScreen } from './PlaceholderScreen';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-const screens: { [R in DrawerRouteName]?: ComponentType<DrawerPageProps<R>> } = {
+const screens: { [R in DrawerRouteName]: ComponentType<DrawerPageProps<R>> } = {
   HomePage,
   DoctorDetails,
   SortByRating,
@@ -38,21 +42,18 @@ const screens: { [R in DrawerRouteName]?: ComponentType<DrawerPageProps<R>> } = 
   AboutApp,
   Support,
   FAQ,
+  Profile,
+  EditProfile,
+  Login,
+  SignUp,
+  ForgetPassword,
 };
 
 // Built once: a component made anew on each render would remount its route every time.
 const drawerScreens = DrawerRoutes.map((name) => ({
   name,
-  component: (screens[name] ?? placeholderFor(name)) as ComponentType<
-    DrawerPageProps<DrawerRouteName>
-  >,
+  component: screens[name] as ComponentType<DrawerPageProps<DrawerRouteName>>,
 }));
-
-function placeholderFor(name: DrawerRouteName) {
-  const Placeholder = () => <PlaceholderScreen title={name} />;
-  Placeholder.displayName = name;
-  return Placeholder;
-}
 
 // Read once, when the graph is defined.
 const panelWidth = Dimensions.get('window').width / 1.5;

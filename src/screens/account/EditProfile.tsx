@@ -1,0 +1,174 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, type TextInputProps, View } from 'react-native';
+
+import { type DrawerPageProps, Routes } from '../../config/routes';
+import { showAlert } from '../../platform/alert';
+import { updatePassword, updateProfile } from '../../service/directoryService';
+import { useAppDispatch } from '../../state/hooks';
+import { SessionKeys, SessionStore } from '../../state/sessionStore';
+import { changeUser } from '../../state/userSlice';
+import { Card } from '../../ui/Card';
+import { Colors } from '../../ui/colors';
+import { Fonts } from '../../ui/fonts';
+import { GenderOptions, GenderRadio } from '../../ui/GenderRadio';
+import { HeaderBand } from '../../ui/HeaderBand';
+import { FontAwesome } from '../../ui/icons';
+import { type FieldGlyph, LabeledField } from '../../ui/LabeledField';
+import { readPending } from '../../ui/pendingChoices';
+import { calcHeight, calcWidth } from '../../ui/scaling';
+import { Screen } from '../../ui/Screen';
+import { Gap, IconSize } from '../../ui/spacing';
+import { TitleRow } from '../../ui/TitleRow';
+import { FormButton } from './FormButton';
+
+export const PasswordMismatch = 'Password and Confirm Password does not match ';
+
+const { userId, UserName, UserNumber, UserGender } = SessionKeys;
+
+export function EditProfile({ navigation }: DrawerPageProps<'EditProfile'>) {
+  const dispatch = useAppDispatch();
+
+  // Null until the user types: the field shows the stored value until then.
+  const [name, setName] = useState<string | null>(null);
+  const [phone, setPhone] = useState<string | null>(null);
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [oldname, setOldname] = useState('');
+  const [oldphone, setOldphone] = useState('');
+
+  useEffect(() => {
+    void (async () => {
+      const read = await SessionStore.readSequence([userId, UserName, UserNumber]);
+      if (!read.ok) return;
+      setOldname(read.values.UserName ?? '');
+      setOldphone(read.values.UserNumber ?? '');
+    })();
+  }, []);
+
+  const Update = async () => {
+    const gender = readPending('pendingGender');
+    // Read afresh: the keys may have changed since the screen was first shown.
+    const { values: stored } = await SessionStore.readSequence([
+      userId,
+      UserName,
+      UserNumber,
+      UserGender,
+    ]);
+    const id = stored.userId ?? '';
+    const typedName = name ?? '';
+    const typedPhone = phone ?? '';
+    if (typedName !== '') setOldname(typedName);
+    if (typedPhone !== '') setOldphone(typedPhone);
+    const chosen = {
+      id,
+      name: typedName !== '' ? typedName : (stored.UserName ?? ''),
+      phone: typedPhone !== '' ? typedPhone : (stored.UserNumber ?? ''),
+      // The empty slot means no gender has been chosen in this run.
+      gender: gender !== '' ? gender : (stored.UserGender ?? ''),
+    };
+
+    if (password !== confirm) {
+      showAlert(PasswordMismatch, { title: 'Error !', button: 'Ok' });
+      return;
+    }
+
+    const profile = await updateProfile(id, {
+      name: chosen.name,
+      gender: chosen.gender,
+      phoneNumber: chosen.phone,
+    });
+    if (!profile.ok) return;
+    void SessionStore.saveProfile(chosen);
+    dispatch(changeUser(chosen));
+
+    if (password !== '') {
+      const changed = await updatePassword(id, password);
+      if (!changed.ok) return;
+      setPassword('');
+      setConfirm('');
+    }
+    navigation.navigate(Routes.Profile);
+  };
+
+  return (
+    <Screen color={Colors.Graybackground} underStatusBar testID="edit-profile">
+      <HeaderBand />
+      <TitleRow title="Edit Your Profile" />
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        <Card style={styles.panel}>
+          <FieldRow
+            icon="user"
+            label="Name"
+            placeholder="Full Name"
+            value={name ?? oldname}
+            onChangeText={setName}
+          />
+          <FieldRow
+            icon="phone"
+            label="Phone"
+            placeholder="Phone Number"
+            keyboardType="phone-pad"
+            value={phone ?? oldphone}
+            onChangeText={setPhone}
+          />
+          <FieldRow
+            icon="lock"
+            label="Password"
+            placeholder="Password"
+            secureTextEntry
+            value={password}
+            onChangeText={setPassword}
+          />
+          <FieldRow
+            icon="lock"
+            label="Confirm Password"
+            placeholder="Confirm Password"
+            secureTextEntry
+            value={confirm}
+            onChangeText={setConfirm}
+          />
+          <View style={styles.gender}>
+            <GenderRadio PROP={GenderOptions} />
+          </View>
+        </Card>
+        <FormButton
+          label="Update"
+          color={Colors.toolbar}
+          width="80%"
+          onPress={() => void Update()}
+        />
+      </ScrollView>
+    </Screen>
+  );
+}
+
+type FieldRowProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
+  icon: FieldGlyph;
+  label: string;
+};
+
+/** An icon and a bold label on the left two fifths, the field on the right three. */
+function FieldRow({ icon, label, ...input }: FieldRowProps) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowLabel}>
+        <FontAwesome name={icon} size={IconSize.field} color={Colors.theme} style={styles.icon} />
+        <Text style={styles.label}>{label}</Text>
+      </View>
+      <View style={styles.rowField}>
+        <LabeledField accessibilityLabel={label} {...input} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: Gap.scrollEnd },
+  panel: { paddingHorizontal: Gap.inCard * 2, paddingVertical: calcHeight(12) },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowLabel: { flex: 2, flexDirection: 'row', alignItems: 'center', marginTop: calcHeight(10) },
+  rowField: { flex: 3 },
+  icon: { width: calcWidth(26) },
+  label: { flexShrink: 1, fontFamily: Fonts.bold, fontSize: calcWidth(14), color: Colors.theme },
+  gender: { marginTop: calcHeight(14) },
+});

@@ -1,0 +1,61 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import * as debugLog from '../../lib/debugLog';
+import { showAlert } from '../../platform/alert';
+import { onScreen, press, resetAddress, type } from '../../testing/accountForms';
+import {
+  networkError,
+  notJson,
+  withFakeDirectoryService,
+} from '../../testing/fakeDirectoryService';
+import { renderApp } from '../../testing/renderApp';
+
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+
+const service = withFakeDirectoryService();
+
+beforeEach(() => jest.clearAllMocks());
+
+function askForReset(email: string) {
+  renderApp({ initialRoute: 'ForgetPassword' });
+  const form = onScreen('forget-password');
+  expect(form.getByText(' Enter your email to retrieve password :')).toBeOnTheScreen();
+  type(form, 'Email', email);
+  press(form, 'Reset Password');
+}
+
+describe('ForgetPassword', () => {
+  it.each(['nobody+1@example.com', ''])(
+    'confirms any answer for %j and moves to the login screen',
+    async (email) => {
+      askForReset(email);
+      expect(await screen.findByTestId('login')).toBeOnTheScreen();
+      expect(showAlert).toHaveBeenCalledWith('message successfully sent ', {
+        title: 'Done !',
+        button: 'Ok',
+      });
+      expect(service.requests).toEqual([resetAddress(email)]);
+    },
+  );
+
+  it.each([
+    ['no connection', networkError()],
+    ['an answer that is not JSON', notJson()],
+  ])('stays on the form without a word after %s', async (_, reply) => {
+    const logged = jest.spyOn(debugLog, 'logFailure').mockImplementation(() => undefined);
+    service.answer('resetpassword', reply);
+    askForReset('sami@example.com');
+    await waitFor(() => expect(logged).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(screen.getByTestId('forget-password')).toBeOnTheScreen();
+    logged.mockRestore();
+  });
+
+  it('goes back to the login screen without sending anything', async () => {
+    renderApp({ initialRoute: 'ForgetPassword' });
+    fireEvent.press(onScreen('forget-password').getByRole('button', { name: 'Back' }));
+    expect(await screen.findByTestId('login')).toBeOnTheScreen();
+    expect(service.requests).toEqual([]);
+  });
+});

@@ -1,0 +1,152 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import * as debugLog from '../../lib/debugLog';
+import {
+  accountRequests,
+  loginAddress,
+  onScreen,
+  press,
+  storedKeys,
+  type,
+} from '../../testing/accountForms';
+import {
+  type FakeReply,
+  networkError,
+  notJson,
+  posts,
+  withFakeDirectoryService,
+} from '../../testing/fakeDirectoryService';
+import { fakeCustomerRow } from '../../testing/fixtures';
+import { renderApp } from '../../testing/renderApp';
+import { NoMatch } from './Login';
+
+const service = withFakeDirectoryService();
+
+const sami = fakeCustomerRow({
+  id: 12,
+  name: 'Sami Khoury',
+  email: 'sami@example.com',
+  gender: 'Male',
+  phoneNumber: '70123456',
+});
+
+function logIn(email: string, password: string) {
+  const form = onScreen('login');
+  type(form, 'Email', email);
+  type(form, 'Password', password);
+  press(form, 'Login');
+}
+
+const onHomePage = () => screen.findByPlaceholderText('Search');
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('Login', () => {
+  it('moves on, stores the customer and publishes what the keys hold', async () => {
+    service.answer('login', posts(sami));
+    const { store } = renderApp({ initialRoute: 'Login' });
+    logIn('sami@example.com', 'pw1');
+
+    await onHomePage();
+    await waitFor(() =>
+      expect(store.getState().UserReducer).toEqual({
+        id: '12',
+        name: 'Sami Khoury',
+        phone: '70123456',
+        gender: 'Male',
+      }),
+    );
+    expect(await storedKeys()).toEqual({
+      userId: '12',
+      UserName: 'Sami Khoury',
+      UserEmail: 'sami@example.com',
+      UserGender: 'Male',
+      UserNumber: '70123456',
+    });
+    expect(accountRequests(service.requests)).toEqual([loginAddress('sami@example.com', 'pw1')]);
+
+    // The menu re-reads the stored identifier when it next redraws.
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    const menu = within(screen.getByTestId('drawer-menu'));
+    expect(await menu.findByText('SignOut')).toBeOnTheScreen();
+    expect(menu.getByText('Profile')).toBeOnTheScreen();
+    expect(menu.queryByText('Login')).toBeNull();
+  });
+
+  it('shows the home list before the keys are written', async () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(() => new Promise(() => {}));
+    const { store } = renderApp({ initialRoute: 'Login' });
+    logIn('sami@example.com', 'pw1');
+    await onHomePage();
+    expect(await storedKeys()).toEqual({});
+    expect(store.getState().UserReducer.id).toBe('');
+  });
+
+  it('publishes what the keys hold when a write fails', async () => {
+    const logged = jest.spyOn(debugLog, 'logFailure').mockImplementation(() => undefined);
+    service.answer('login', posts(sami));
+    const setItem = jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockImplementation(async (key, value) =>
+        key === 'UserGender'
+          ? Promise.reject(new Error('disk full'))
+          : AsyncStorage.multiSet([[key, value]]),
+      );
+    const { store } = renderApp({ initialRoute: 'Login' });
+    logIn('sami@example.com', 'pw1');
+
+    await waitFor(() =>
+      expect(store.getState().UserReducer).toEqual({
+        id: '12',
+        name: 'Sami Khoury',
+        phone: 'none',
+        gender: 'none',
+      }),
+    );
+    expect(logged).toHaveBeenCalledWith('write UserGender', 'disk full');
+    setItem.mockRestore();
+    logged.mockRestore();
+  });
+
+  it.each<[string, FakeReply, string]>([
+    ['the number 0', posts(0), NoMatch],
+    ['the text "0"', posts('0'), NoMatch],
+    ['no connection', networkError(), 'No connection to the service. Please try again.'],
+    [
+      'an answer that is not JSON',
+      notJson(),
+      'The service did not answer properly. Please try again.',
+    ],
+  ])('shows the error line twice and stays after %s', async (_, reply, message) => {
+    service.answer('login', reply);
+    const { store } = renderApp({ initialRoute: 'Login' });
+    logIn('', '');
+
+    await waitFor(() => expect(onScreen('login').getAllByText(message)).toHaveLength(2));
+    expect(accountRequests(service.requests)).toEqual([loginAddress('', '')]);
+    expect(await storedKeys()).toEqual({});
+    expect(store.getState().UserReducer.id).toBe('');
+  });
+
+  it('keeps the error line through a second, successful attempt', async () => {
+    service.answer('login', posts(0));
+    renderApp({ initialRoute: 'Login' });
+    logIn('sami@example.com', 'wrong');
+    await waitFor(() => expect(onScreen('login').getAllByText(NoMatch)).toHaveLength(2));
+
+    service.answer('login', posts(sami));
+    logIn('sami@example.com', 'pw1');
+    await onHomePage();
+    expect(screen.getAllByText(NoMatch, { includeHiddenElements: true })).toHaveLength(2);
+  });
+
+  it.each([
+    ['Reset Password', 'forget-password'],
+    ['SignUp', 'sign-up'],
+  ])('links to %s', async (link, testID) => {
+    renderApp({ initialRoute: 'Login' });
+    fireEvent.press(onScreen('login').getByRole('link', { name: link }));
+    expect(await screen.findByTestId(testID)).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { type DrawerPageProps, Routes } from '../../config/routes';
+import { login } from '../../service/directoryService';
+import { fieldText } from '../../service/fieldText';
+import { useAppDispatch } from '../../state/hooks';
+import { SessionStore } from '../../state/sessionStore';
+import { changeUser } from '../../state/userSlice';
+import { Card } from '../../ui/Card';
+import { Colors } from '../../ui/colors';
+import { HeaderBand } from '../../ui/HeaderBand';
+import { LabeledField } from '../../ui/LabeledField';
+import { calcHeight } from '../../ui/scaling';
+import { Screen } from '../../ui/Screen';
+import { Gap } from '../../ui/spacing';
+import { TitleRow } from '../../ui/TitleRow';
+import { useNavigateToScreen } from '../../ui/useNavigateToScreen';
+import { ErrorLine } from './ErrorLine';
+import { failureText } from './failureText';
+import { FormButton } from './FormButton';
+import { LinkLine } from './LinkLine';
+
+export const NoMatch = 'incorrect email or password';
+
+export function Login({ navigation }: DrawerPageProps<'Login'>) {
+  const dispatch = useAppDispatch();
+  const navigateToScreen = useNavigateToScreen(navigation);
+  const { height } = useWindowDimensions();
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errorMessage, setErrorMessage] = useState<string>();
+
+  const getUser = async () => {
+    const stored = await SessionStore.restoreUser();
+    if (stored.ok) dispatch(changeUser(stored.value));
+  };
+
+  const LogIn = async () => {
+    const answer = await login(email, password);
+    if (!answer.ok) return setErrorMessage(failureText(answer.error));
+    if (answer.value.kind === 'noMatch') return setErrorMessage(NoMatch);
+
+    const customer = answer.value.value;
+    navigation.navigate(Routes.HomePage);
+    // Published from what the keys hold afterwards, so a failed write shows as it is.
+    await SessionStore.saveCustomer({
+      id: fieldText(customer.id),
+      name: fieldText(customer.name),
+      email: fieldText(customer.email),
+      gender: fieldText(customer.gender),
+      phone: fieldText(customer.phoneNumber),
+    });
+    await getUser();
+  };
+
+  return (
+    <Screen color={Colors.Graybackground} underStatusBar testID="login">
+      <HeaderBand />
+      <TitleRow title="Login" />
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        <Card
+          style={[styles.panel, { minHeight: height * (errorMessage === undefined ? 0.25 : 0.34) }]}
+        >
+          <LabeledField
+            placeholder="Email"
+            icon="envelope-o"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            value={email}
+            onChangeText={setEmail}
+          />
+          <ErrorLine message={errorMessage} />
+          <LabeledField
+            placeholder="Password"
+            icon="lock"
+            secureTextEntry
+            value={password}
+            onChangeText={setPassword}
+          />
+          <ErrorLine message={errorMessage} />
+        </Card>
+        <FormButton label="Login" onPress={() => void LogIn()} />
+        <LinkLine
+          text="Forget Your Password ?"
+          link=" Reset Password"
+          onPress={navigateToScreen(Routes.ForgetPassword)}
+        />
+        <LinkLine
+          text=" Create new account ?"
+          link=" SignUp"
+          onPress={navigateToScreen(Routes.SignUp)}
+        />
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: Gap.scrollEnd },
+  panel: {
+    justifyContent: 'center',
+    paddingHorizontal: Gap.inCard * 2,
+    paddingVertical: calcHeight(12),
+  },
+});

@@ -1,0 +1,71 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { type DrawerPageProps, Routes } from '../../config/routes';
+import { useAppSelector } from '../../state/hooks';
+import { Card } from '../../ui/Card';
+import { Colors } from '../../ui/colors';
+import { Fonts } from '../../ui/fonts';
+import { HeaderBand } from '../../ui/HeaderBand';
+import { FontAwesome } from '../../ui/icons';
+import type { FieldGlyph } from '../../ui/LabeledField';
+import { calcHeight, calcWidth } from '../../ui/scaling';
+import { Screen } from '../../ui/Screen';
+import { Gap, IconSize } from '../../ui/spacing';
+import { TitleRow } from '../../ui/TitleRow';
+import { useNavigateToScreen } from '../../ui/useNavigateToScreen';
+
+export function Profile({ navigation }: DrawerPageProps<'Profile'>) {
+  const user = useAppSelector((state) => state.UserReducer);
+  const navigateToScreen = useNavigateToScreen(navigation);
+
+  return (
+    <Screen color={Colors.Graybackground} underStatusBar testID="profile">
+      <HeaderBand />
+      <TitleRow title="Profile" />
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        <Card style={styles.box}>
+          <View style={styles.top}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Edit profile"
+              hitSlop={Gap.hitSlop}
+              onPress={navigateToScreen(Routes.EditProfile)}
+            >
+              <FontAwesome name="edit" size={IconSize.backArrow} color={Colors.toolbar} />
+            </Pressable>
+          </View>
+          <ProfileRow icon="user" label="Name" value={` ${user.name} `} />
+          <ProfileRow icon="phone" label="Phone" value={user.phone} />
+          <ProfileRow icon="transgender" label="Gender" value={user.gender} />
+        </Card>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+function ProfileRow({ icon, label, value }: { icon: FieldGlyph; label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <FontAwesome name={icon} size={IconSize.field} color={Colors.theme} style={styles.icon} />
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value} testID={`profile-${label}`}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: Gap.scrollEnd },
+  box: { paddingHorizontal: Gap.inCard * 2, paddingVertical: calcHeight(12) },
+  top: { alignItems: 'flex-end' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: calcHeight(12) },
+  icon: { width: calcWidth(30) },
+  label: {
+    width: calcWidth(80),
+    fontFamily: Fonts.bold,
+    fontSize: calcWidth(15),
+    color: Colors.theme,
+  },
+  value: { flex: 1, fontFamily: Fonts.regular, fontSize: calcWidth(15), color: Colors.textCard },
+});
