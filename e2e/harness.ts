@@ -12,11 +12,19 @@ import { inspectDatabase } from '../server/src/testing/databaseInspection';
 
 export const artifactsDir = join(__dirname, 'artifacts');
 
+export type OpenOptions = {
+  viewport?: { width: number; height: number };
+  /** The address to open, e.g. `/details`. */
+  path?: string;
+};
+
+export const phoneViewport = { width: 400, height: 800 };
+
 export type RunningApp = {
   /** Where the web build and the service answer, e.g. http://127.0.0.1:40123 */
   url: string;
-  /** A fresh browser tab with its own storage, opened on the app. */
-  open(): Promise<Page>;
+  /** A fresh browser tab with its own storage, opened on the app (400 × 800 at `/` unless told). */
+  open(options?: OpenOptions): Promise<Page>;
   /** Asks the service directly, as the app would. */
   ask<T>(query: string): Promise<T>;
   /** Rows the service stored, read beside it, for what no request reads back. */
@@ -87,15 +95,15 @@ export async function startApp({
 
   return {
     url: server.url,
-    async open() {
-      const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+    async open({ viewport = phoneViewport, path = '/' }: OpenOptions = {}) {
+      const context = await browser.newContext({ viewport });
       contexts.push(context);
       // The machine has no network beyond itself: anything else would only wait and fail.
       await context.route('**/*', (route) =>
         isLocal(route.request().url()) ? route.continue() : route.abort(),
       );
       const page = await context.newPage();
-      await page.goto(`${server.url}/`);
+      await page.goto(`${server.url}${path}`);
       return page;
     },
     async ask<T>(query: string) {

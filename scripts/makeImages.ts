@@ -1,8 +1,8 @@
-// Renders the logo, the splash picture and the web page's icon from HTML with the app's own typeface.
-// Run by hand when the artwork changes: npx tsx scripts/makeImages.ts
-import { readFileSync } from 'node:fs';
+// Renders the logo, the splash picture and the web page's icons from HTML with the app's own
+// typeface. Run by hand when the artwork changes: npx tsx scripts/makeImages.ts
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
 import { findChromium } from './findChromium';
 
@@ -23,6 +23,53 @@ const page = (body: string, background: string) => `<!doctype html><html><head><
   html, body { margin: 0; background: ${background}; }
   .wordmark { display: flex; align-items: center; gap: 18px; font: 700 96px Poppins; color: #fff; }
 </style></head><body>${body}</body></html>`;
+
+/**
+ * The logo's mark on the theme colour; `scale` is the share of the square that the mark fills.
+ * A rounded icon (the browser tab's) has transparent corners; an app icon is cut by its launcher.
+ */
+async function drawIcon(tab: Page, size: number, scale: number, rounded = false): Promise<Buffer> {
+  await tab.setViewportSize({ width: size, height: size });
+  await tab.setContent(
+    page(
+      `<div style="width:${size}px;height:${size}px;border-radius:${rounded ? 22 : 0}%;background:${theme};display:flex;align-items:center;justify-content:center">${mark(Math.round(size * scale))}</div>`,
+      'transparent',
+    ),
+  );
+  return tab.screenshot({ omitBackground: true });
+}
+
+/** An .ico file holding PNG pictures, which every current browser reads. */
+function icoOf(pictures: { size: number; png: Buffer }[]): Buffer {
+  const header = Buffer.alloc(6 + 16 * pictures.length);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(pictures.length, 4);
+  let offset = header.length;
+  pictures.forEach(({ size, png }, index) => {
+    const entry = 6 + 16 * index;
+    header.writeUInt8(size % 256, entry);
+    header.writeUInt8(size % 256, entry + 1);
+    header.writeUInt16LE(1, entry + 4);
+    header.writeUInt16LE(32, entry + 6);
+    header.writeUInt32LE(png.length, entry + 8);
+    header.writeUInt32LE(offset, entry + 12);
+    offset += png.length;
+  });
+  return Buffer.concat([header, ...pictures.map(({ png }) => png)]);
+}
+
+async function drawWebIcons(tab: Page) {
+  mkdirSync('public/icons', { recursive: true });
+  const favicons = [];
+  for (const size of [16, 32, 48])
+    favicons.push({ size, png: await drawIcon(tab, size, 0.85, true) });
+  writeFileSync('public/favicon.ico', icoOf(favicons));
+  writeFileSync('public/icons/icon-192.png', await drawIcon(tab, 192, 0.75));
+  writeFileSync('public/icons/icon-512.png', await drawIcon(tab, 512, 0.75));
+  writeFileSync('public/icons/apple-touch-icon.png', await drawIcon(tab, 180, 0.7));
+  // A launcher may cut a maskable icon to a circle: the mark keeps inside its middle 80 %.
+  writeFileSync('public/icons/icon-maskable-512.png', await drawIcon(tab, 512, 0.55));
+}
 
 async function main() {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
@@ -49,14 +96,7 @@ async function main() {
   );
   await tab.screenshot({ path: 'assets/images/splash.png' });
 
-  await tab.setViewportSize({ width: 64, height: 64 });
-  await tab.setContent(
-    page(
-      `<div style="width:64px;height:64px;border-radius:14px;background:${theme};display:flex;align-items:center;justify-content:center">${mark(54)}</div>`,
-      'transparent',
-    ),
-  );
-  await tab.screenshot({ path: 'assets/images/favicon.png', omitBackground: true });
+  await drawWebIcons(tab);
 
   await browser.close();
 }

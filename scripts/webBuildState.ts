@@ -16,7 +16,15 @@ const settingNames = [
 export const buildSettings = (env: NodeJS.ProcessEnv) =>
   JSON.stringify(Object.fromEntries(settingNames.map((name) => [name, env[name] ?? ''])));
 
-const sources = ['src', 'assets', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js'];
+const sources = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.json',
+  'package-lock.json',
+  'babel.config.js',
+];
 
 function newestChange(path: string): number {
   const stats = statSync(path);

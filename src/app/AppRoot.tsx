@@ -12,15 +12,21 @@ import { type AppNavigation, NotificationHandler } from '../notify/NotificationH
 import { GestureRoot } from '../platform/gestureRoot';
 import { forceLeftToRight, isRightToLeft } from '../platform/layoutDirection';
 import { restartApp } from '../platform/restart';
+import { AppFrame } from '../ui/AppFrame';
 import { Colors } from '../ui/colors';
 import { fontResources } from '../ui/fonts';
 import { RootNavigator } from './AppNavigation';
 import { appStore } from './appStore';
+import { browserHistory } from './browserHistory';
+
+/** The display name, also the page's title in a browser. */
+export const AppName = 'Kalvesta';
 
 export function AppRoot() {
   const navigationRef = useNavigationContainerRef<DrawerParamList>();
   const [navigator, setNavigator] = useState<AppNavigation>(null);
   const [fontsLoaded, fontError] = useFonts(fontResources);
+  const [history] = useState(() => browserHistory(() => navigationRef, AppName));
   const rightToLeft = isRightToLeft();
 
   useEffect(() => {
@@ -36,13 +42,19 @@ export function AppRoot() {
       <GestureRoot style={styles.root}>
         <SafeAreaProvider>
           <NotificationHandler AppNavigation={navigator} />
-          {fontsLoaded || fontError ? (
-            <NavigationContainer ref={navigationRef} onReady={() => setNavigator(navigationRef)}>
-              <RootNavigator />
-            </NavigationContainer>
-          ) : (
-            <View style={styles.waiting} />
-          )}
+          <AppFrame>
+            {fontsLoaded || fontError ? (
+              <NavigationContainer
+                ref={navigationRef}
+                onReady={() => setNavigator(navigationRef)}
+                {...history}
+              >
+                <RootNavigator />
+              </NavigationContainer>
+            ) : (
+              <View style={styles.waiting} />
+            )}
+          </AppFrame>
         </SafeAreaProvider>
       </GestureRoot>
     </Provider>

@@ -1,8 +1,9 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
 import { type ComponentProps, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type DrawerRouteName, Routes } from '../config/routes';
+import { usePanelFocus } from '../platform/panelFocus';
 import { SessionKeys, SessionStore } from '../state/sessionStore';
 import { Colors } from '../ui/colors';
 import { Fonts } from '../ui/fonts';
@@ -47,9 +48,10 @@ export function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
   };
 
   const signedIn = id !== null;
+  const panelRef = usePanelFocus(useDrawerStatus() === 'open', () => navigation.closeDrawer());
 
   return (
-    <View style={styles.panel} testID="drawer-menu">
+    <View ref={panelRef} style={styles.panel} testID="drawer-menu">
       <View style={styles.header}>
         <Image
           source={logo}

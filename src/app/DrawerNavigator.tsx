@@ -1,6 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { ComponentType } from 'react';
-import { Dimensions } from 'react-native';
 
 import {
   type DrawerPageProps,
@@ -25,6 +24,7 @@ import { SortByRating } from '../screens/directory/SortByRating';
 import { AboutApp } from '../screens/pages/AboutApp';
 import { FAQ } from '../screens/pages/FAQ';
 import { Support } from '../screens/pages/Support';
+import { appWindow } from '../ui/scaling';
 import { DrawerMenu } from './DrawerMenu';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -55,8 +55,8 @@ const drawerScreens = DrawerRoutes.map((name) => ({
   component: screens[name] as ComponentType<DrawerPageProps<DrawerRouteName>>,
 }));
 
-// Read once, when the graph is defined.
-const panelWidth = Dimensions.get('window').width / 1.5;
+// Read once, when the graph is defined; on a wide browser window, the column is the window.
+const panelWidth = appWindow().width / 1.5;
 
 export function DrawerNavigator({ initialRouteName }: { initialRouteName?: DrawerRouteName }) {
   return (

@@ -7,6 +7,7 @@ import { SessionStore } from '../state/sessionStore';
 import { changeUser } from '../state/userSlice';
 import { Colors } from '../ui/colors';
 import { splash } from '../ui/images';
+import { drawerAfterSplash } from './browserHistory';
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -18,12 +19,20 @@ export function Splash({ navigation }: SplashProps) {
       const restored = await SessionStore.restoreUser();
       if (restored.ok) dispatch(changeUser(restored.value));
       // Counted from the end of the reads, so a slow store never shortens the splash.
-      setTimeout(() => navigation.replace(Routes.Drawer), SPLASH_DELAY_MS);
+      setTimeout(() => navigation.replace(Routes.Drawer, drawerAfterSplash()), SPLASH_DELAY_MS);
     })();
   }, [dispatch, navigation]);
 
   return (
-    <ImageBackground source={splash} style={styles.splash} resizeMode="cover" testID="splash" />
+    <ImageBackground
+      source={splash}
+      style={styles.splash}
+      resizeMode="cover"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="Kalvesta"
+      testID="splash"
+    />
   );
 }
 

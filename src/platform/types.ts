@@ -89,3 +89,21 @@ export type PushModule = {
   /** Registers with the push service and listens to it; the returned function stops listening. */
   startPush(handlers: PushHandlers): () => void;
 };
+
+export type WindowFrameModule = {
+  /** Whether a window wider than a phone draws the app in a phone-width column. */
+  framesWideWindows: boolean;
+};
+
+export type PageAddressModule = {
+  /** The path and query of the page the app runs in; null where the app has no address. */
+  pagePath(): string | null;
+};
+
+export type PanelFocusModule = {
+  /**
+   * Keyboard behaviour of a side panel: out of reach while closed, focused when it opens, closed
+   * by Escape, and handing focus back when it closes. Gives the ref for the panel's root view.
+   */
+  usePanelFocus(open: boolean, close: () => void): ((node: unknown) => void) | undefined;
+};

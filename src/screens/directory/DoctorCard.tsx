@@ -67,7 +67,12 @@ export const DoctorCard = memo(function DoctorCard({ row, favourit, navigation }
     <Card style={styles.card} testID="doctor-card">
       <Pressable accessibilityRole="button" style={styles.body} onPress={openDetails}>
         <View style={styles.pictureBox}>
-          <Image source={pictureAddress(image)} contentFit="cover" style={styles.picture} />
+          <Image
+            source={pictureAddress(image)}
+            contentFit="cover"
+            style={styles.picture}
+            accessibilityLabel={fieldText(name)}
+          />
         </View>
         <View style={styles.details}>
           <View style={styles.header}>

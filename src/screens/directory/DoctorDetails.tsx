@@ -51,7 +51,12 @@ export function DoctorDetails({ navigation }: DrawerPageProps<'DoctorDetails'>) 
         contentContainerStyle={[styles.content, { paddingBottom: barHeight + Gap.scrollEnd }]}
       >
         <Card style={styles.card} testID="doctor-details">
-          <Image source={pictureAddress(doctor.image)} contentFit="cover" style={styles.picture} />
+          <Image
+            source={pictureAddress(doctor.image)}
+            contentFit="cover"
+            style={styles.picture}
+            accessibilityLabel={fieldText(doctor.name)}
+          />
           <Text style={styles.name}>{` ${fieldText(doctor.name)} `}</Text>
           <View style={styles.line} />
           <Text style={styles.row} numberOfLines={2}>

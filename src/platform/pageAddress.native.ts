@@ -1,0 +1,3 @@
+import type { PageAddressModule } from './types';
+
+export const { pagePath } = { pagePath: () => null } satisfies PageAddressModule;

@@ -1,0 +1,5 @@
+import type { PageAddressModule } from './types';
+
+export const { pagePath } = {
+  pagePath: () => window.location.pathname + window.location.search,
+} satisfies PageAddressModule;
