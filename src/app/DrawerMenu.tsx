@@ -1,6 +1,7 @@
 import { type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
 import { type ComponentProps, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type DrawerRouteName, Routes } from '../config/routes';
 import { usePanelFocus } from '../platform/panelFocus';
@@ -53,12 +54,7 @@ export function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
   return (
     <View ref={panelRef} style={styles.panel} testID="drawer-menu">
       <View style={styles.header}>
-        <Image
-          source={logo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="Kalvesta"
-        />
+        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Kalvesta" />
       </View>
       <View style={styles.divider} />
       <ScrollView>

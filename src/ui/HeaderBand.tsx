@@ -1,4 +1,5 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from './BackButton';
@@ -24,7 +25,8 @@ export function HeaderBand({ onBack, color = Colors.theme }: HeaderBandProps) {
       <View style={styles.side}>
         {onBack ? <BackButton onPress={onBack} color={Colors.Whitebackground} /> : null}
       </View>
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kalvesta" />
+      {/* Drawn contained by the picture itself: a browser then keeps the logo's proportions. */}
+      <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Kalvesta" />
       <View style={styles.side} />
     </View>
   );

@@ -94,7 +94,7 @@ export const DoctorCard = memo(function DoctorCard({ row, favourit, navigation }
         accessibilityRole="button"
         accessibilityLabel="Add to favourites"
         accessibilityState={{ selected: red }}
-        hitSlop={Gap.hitSlop}
+        hitSlop={heartPad}
         style={styles.heart}
         onPress={Favourit}
       >
@@ -127,6 +127,7 @@ function Row({
 
 const heartSize = IconSize.heart;
 const gap = Gap.inCard;
+const heartPad = Gap.hitSlop / 2;
 
 const styles = StyleSheet.create({
   card: { minHeight: calcHeight(150), marginVertical: Gap.listCard, overflow: 'hidden' },
@@ -149,7 +150,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.toolbar,
   },
-  heart: { position: 'absolute', top: calcHeight(6), right: gap },
+  // Padded so that a pointer has a target of a finger's size; the glyph stays where it was.
+  heart: {
+    position: 'absolute',
+    top: calcHeight(6) - heartPad,
+    right: gap - heartPad,
+    padding: heartPad,
+  },
   name: {
     fontFamily: Fonts.bold,
     fontSize: calcWidth(14),
