@@ -1,6 +1,6 @@
 import { type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
-import { type ComponentProps, useEffect, useState } from 'react';
 import { Image } from 'expo-image';
+import { type ComponentProps, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type DrawerRouteName, Routes } from '../config/routes';
@@ -54,7 +54,12 @@ export function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
   return (
     <View ref={panelRef} style={styles.panel} testID="drawer-menu">
       <View style={styles.header}>
-        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Kalvesta" />
+        <Image
+          source={logo}
+          style={styles.logo}
+          contentFit="contain"
+          accessibilityLabel="Kalvesta"
+        />
       </View>
       <View style={styles.divider} />
       <ScrollView>

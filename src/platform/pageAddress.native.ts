@@ -1,3 +1,4 @@
 import type { PageAddressModule } from './types';
 
-export const { pagePath } = { pagePath: () => null } satisfies PageAddressModule;
+// A phone's app has no address.
+export const pagePath: PageAddressModule['pagePath'] = () => null;
