@@ -35,6 +35,28 @@ async function tabTo(page: Page, wanted: (label: string) => boolean, limit = 40)
   throw new Error(`Tab did not reach the element within ${limit} presses`);
 }
 
+/**
+ * Tabs through the page and checks that the focus lands on every pressable the user can see or
+ * scroll to (the closed drawer's entries and hidden screens aside), and on nothing else.
+ */
+async function assertTabReachesEveryPressable(page: Page) {
+  const pressables = await page.evaluate(() => {
+    const all = [...document.querySelectorAll<HTMLElement>('button, [role="button"], input')];
+    all.forEach((element, index) => element.setAttribute('data-probe', String(index)));
+    return all
+      .filter((element) => !element.closest('[inert]') && element.offsetParent !== null)
+      .filter((element) => !(element as HTMLButtonElement).disabled)
+      .map((element) => element.getAttribute('data-probe') ?? '');
+  });
+  const reached = new Set<string>();
+  for (let presses = 0; presses < pressables.length + 3; presses += 1) {
+    await page.keyboard.press('Tab');
+    const probe = await page.evaluate(() => document.activeElement?.getAttribute('data-probe'));
+    if (probe) reached.add(probe);
+  }
+  assert.deepEqual([...reached].sort(), [...pressables].sort());
+}
+
 /** The doctor-list requests the page sends from now on. */
 function listRequests(page: Page) {
   const seen: string[] = [];
@@ -96,29 +118,10 @@ describe('the web build as a web user expects it', () => {
     await page.screenshot({ path: join(artifactsDir, 'webux-wide-drawer-1280x800.png') });
   });
 
-  it('reaches every pressable of the home list with Tab, in order, with a visible focus', async () => {
+  it('reaches every pressable of the home list and the details with Tab, with a visible focus', async () => {
     const page = await app.open({ viewport: laptopViewport });
     await cards(page).nth(9).waitFor();
-
-    // Every pressable the user can see or scroll to, the closed drawer's entries aside.
-    const pressables = await page.evaluate(
-      () =>
-        [...document.querySelectorAll<HTMLElement>('button, [role="button"], input')]
-          .filter((element) => !element.closest('[inert]') && element.offsetParent !== null)
-          .filter((element) => !(element as HTMLButtonElement).disabled).length,
-    );
-    const reached = new Set<string>();
-    await page.evaluate(() => {
-      document.querySelectorAll('button, [role="button"], input').forEach((element, index) => {
-        element.setAttribute('data-probe', String(index));
-      });
-    });
-    for (let presses = 0; presses < pressables + 5; presses += 1) {
-      await page.keyboard.press('Tab');
-      const probe = await page.evaluate(() => document.activeElement?.getAttribute('data-probe'));
-      if (probe) reached.add(probe);
-    }
-    assert.equal(reached.size, pressables);
+    await assertTabReachesEveryPressable(page);
 
     await page.keyboard.press('Shift+Tab');
     const outline = await page.evaluate(() => {
@@ -127,6 +130,10 @@ describe('the web build as a web user expects it', () => {
     });
     assert.notEqual(outline.style, 'none');
     assert.ok(outline.width >= 2, `outline ${outline.width}px`);
+
+    await page.getByTestId('doctor-card-name').first().click();
+    await page.getByTestId('doctor-details').waitFor();
+    await assertTabReachesEveryPressable(page);
   });
 
   it("walks from the home list to a doctor's details and back with the keyboard alone", async () => {
@@ -260,6 +267,13 @@ describe('the web build as a web user expects it', () => {
       icons: { src: string; sizes: string }[];
     };
     assert.equal(manifest.name, 'Kalvesta');
+    // The browser's own verdict; a test browser's private window is the one thing it holds against it.
+    const browser = await page.context().newCDPSession(page);
+    const { installabilityErrors } = await browser.send('Page.getInstallabilityErrors');
+    assert.deepEqual(
+      installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito'),
+      [],
+    );
     assert.equal(manifest.theme_color, '#705F83');
     for (const file of ['/favicon.ico', ...manifest.icons.map((icon) => icon.src)]) {
       const answer = await fetch(`${app.url}${file}`);
