@@ -19,11 +19,12 @@ async function box(locator: Locator) {
   return found;
 }
 
-/** What has the keyboard's focus: its accessible label or its text. */
+/** What has the keyboard's focus: its accessible label or its text, icon glyphs left out. */
 const focused = (page: Page) =>
   page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null;
-    return element?.getAttribute('aria-label') ?? element?.innerText ?? '';
+    const text = element?.getAttribute('aria-label') ?? element?.innerText ?? '';
+    return text.replace(/[\uE000-\uF8FF]/g, '').trim();
   });
 
 /** Presses Tab until `wanted` has the focus, at most `limit` times; gives the count. */
@@ -164,6 +165,14 @@ describe('the web build as a web user expects it', () => {
       document.querySelector('[data-testid="drawer-menu"]')?.contains(document.activeElement),
     );
     assert.equal(await focused(page), 'HomePage');
+    // The list behind is hidden while the panel is open: Tab goes round the panel's entries.
+    const entries = ['HomePage', 'FAQ', 'AboutApp', 'Support', 'Login'];
+    for (const entry of [...entries.slice(1), entries[0]]) {
+      await page.keyboard.press('Tab');
+      assert.equal(await focused(page), entry);
+    }
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focused(page), 'Login');
 
     await page.keyboard.press('Escape');
     await page.waitForFunction(

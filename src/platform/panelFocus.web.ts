@@ -4,6 +4,21 @@ import type { PanelFocusModule } from './types';
 
 const FOCUSABLE = '[tabindex="0"], button:not([disabled]), input, a[href]';
 
+/** The screen behind an open panel is hidden from assistive technology: Tab goes round the panel. */
+function keepTabInside(panel: HTMLElement, event: KeyboardEvent) {
+  const reachable = [...panel.querySelectorAll<HTMLElement>(FOCUSABLE)];
+  const first = reachable[0];
+  const last = reachable.at(-1);
+  if (first === undefined || last === undefined) return;
+  const active = document.activeElement;
+  const leaving = event.shiftKey
+    ? active === first || !panel.contains(active)
+    : active === last || !panel.contains(active);
+  if (!leaving) return;
+  event.preventDefault();
+  (event.shiftKey ? last : first).focus({ preventScroll: true });
+}
+
 export const { usePanelFocus } = {
   usePanelFocus(open: boolean, close: () => void) {
     const panel = useRef<HTMLElement | null>(null);
@@ -30,6 +45,7 @@ export const { usePanelFocus } = {
       element.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
       const onKeyDown = (event: KeyboardEvent) => {
         if (event.key === 'Escape') latestClose.current();
+        if (event.key === 'Tab') keepTabInside(element, event);
       };
       document.addEventListener('keydown', onKeyDown);
       return () => document.removeEventListener('keydown', onKeyDown);

@@ -102,8 +102,9 @@ export type PageAddressModule = {
 
 export type PanelFocusModule = {
   /**
-   * Keyboard behaviour of a side panel: out of reach while closed, focused when it opens, closed
-   * by Escape, and handing focus back when it closes. Gives the ref for the panel's root view.
+   * Keyboard behaviour of a side panel: out of reach while closed, focused when it opens, Tab
+   * kept inside while open, closed by Escape, and handing focus back when it closes. Gives the ref
+   * for the panel's root view.
    */
   usePanelFocus(open: boolean, close: () => void): ((node: unknown) => void) | undefined;
 };
