@@ -1,5 +1,5 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { type TextStyle, useWindowDimensions } from 'react-native';
+import type { TextStyle } from 'react-native';
 import type { MixedStyleDeclaration, RenderHTMLProps } from 'react-native-render-html';
 
 import { logFailure } from '../../lib/debugLog';
@@ -7,6 +7,7 @@ import { errorMessage } from '../../lib/errorMessage';
 import { openableLink } from '../../lib/linkPolicy';
 import { openAddress } from '../../platform/openAddress';
 import { Fonts } from '../../ui/fonts';
+import { appWindow } from '../../ui/scaling';
 
 type Renderer = {
   RenderHTML: ComponentType<RenderHTMLProps>;
@@ -76,14 +77,14 @@ type HtmlTextProps = {
 /** Server HTML drawn as styled text, in the base style where the markup sets none. */
 export function HtmlText({ html, baseStyle, width }: HtmlTextProps) {
   const renderer = useRenderer();
-  const window = useWindowDimensions();
   if (renderer === undefined || html === '') return null;
   const { RenderHTML, systemFonts } = renderer;
   return (
     <RenderHTML
       source={{ html }}
       baseStyle={baseStyle as MixedStyleDeclaration}
-      contentWidth={width ?? window.width}
+      // The app's window: on a wide browser window, the column and not the whole window.
+      contentWidth={width ?? appWindow().width}
       systemFonts={systemFonts}
       renderersProps={renderersProps}
     />
