@@ -145,9 +145,11 @@ describe('reviews, content pages and notifications in a browser', () => {
     );
     const popups: string[] = [];
     page.on('popup', (popup) => popups.push(popup.url()));
-    const address = page.url();
 
     await openFromMenu(page, 'AboutApp');
+    // The page's own address, which a link followed in place would change.
+    await page.waitForURL(/\/about$/);
+    const address = page.url();
     await page.getByText('run a script').click();
     const popup = page.waitForEvent('popup');
     await page.getByText('read the help').click();
