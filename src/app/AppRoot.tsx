@@ -20,7 +20,7 @@ import { appStore } from './appStore';
 import { browserHistory } from './browserHistory';
 
 /** The display name, also the page's title in a browser. */
-export const AppName = 'Kalvesta';
+const AppName = 'Kalvesta';
 
 export function AppRoot() {
   const navigationRef = useNavigationContainerRef<DrawerParamList>();
