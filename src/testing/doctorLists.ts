@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { ServiceEndpoint } from '../config/settings';
 import { fakeDoctorRow } from './fixtures';
@@ -9,8 +9,6 @@ export const namedDoctors = (...ids: string[]) =>
 
 export const shownDoctorNames = () =>
   screen.queryAllByText(/^Dr \d+$/).map((text) => text.props.children);
-
-export const reachListEnd = () => fireEvent(screen.getByTestId('doctor-list'), 'onEndReached');
 
 export const nearbyAddress = (offset: number) =>
   `${ServiceEndpoint}?type=doctorslist&format=json&limit1=${offset}&limit2=10&lat=33.893791300000004&lon=35.5017767`;

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
@@ -15,11 +15,16 @@ export function renderApp({
   return { store, ...renderWithStore(<DrawerNavigator initialRouteName={initialRoute} />, store) };
 }
 
-/** Renders any element inside the store and a navigation container. */
+/**
+ * Renders any element inside the store and a navigation container. `shownRoute()` names the
+ * route on screen, for a press that moves to a screen whose content is not the test's subject.
+ */
 export function renderWithStore(element: ReactElement, store: AppStore = makeStore()) {
-  return render(
+  const navigation = createNavigationContainerRef();
+  const rendered = render(
     <Provider store={store}>
-      <NavigationContainer>{element}</NavigationContainer>
+      <NavigationContainer ref={navigation}>{element}</NavigationContainer>
     </Provider>,
   );
+  return { ...rendered, shownRoute: () => navigation.getCurrentRoute()?.name };
 }

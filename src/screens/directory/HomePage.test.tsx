@@ -1,9 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
+import { Routes } from '../../config/routes';
 import {
   namedDoctors,
   nearbyAddress,
-  reachListEnd,
   searchAddress,
   shownDoctorNames,
 } from '../../testing/doctorLists';
@@ -14,10 +14,14 @@ import {
   posts,
   withFakeDirectoryService,
 } from '../../testing/fakeDirectoryService';
+import { layOutList } from '../../testing/listLayout';
 import { renderApp } from '../../testing/renderApp';
+import { settle } from '../../testing/settle';
 
 const service = withFakeDirectoryService();
 
+/** Matches a whole text with its blanks, as the details screen pads the name with one each side. */
+const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 const typeSearch = (text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText('Search'), text);
 
@@ -29,7 +33,7 @@ async function showFirstPage(...ids: string[]) {
 }
 
 describe('HomePage', () => {
-  it('searches on every change and shows the answers in the order they arrive', async () => {
+  it('searches on every change and shows the newest answer, whatever their order', async () => {
     await showFirstPage('1', '2');
     service.hold();
     typeSearch('c');
@@ -38,17 +42,27 @@ describe('HomePage', () => {
 
     service.heldAt(1).release(posts(...namedDoctors('8')));
     await waitFor(() => expect(shownDoctorNames()).toEqual(['Dr 8']));
+    // The answer for "c" comes last, but the box says "ca".
     service.heldAt(0).release(posts(...namedDoctors('7', '9')));
-    await waitFor(() => expect(shownDoctorNames()).toEqual(['Dr 7', 'Dr 9']));
-
-    // The search leaves the paging where it was: the next end appends nearby doctors.
-    reachListEnd();
-    expect(service.requests.at(-1)).toBe(nearbyAddress(10));
-    service.heldAt(0).release(posts(...namedDoctors('11')));
-    await waitFor(() => expect(shownDoctorNames()).toEqual(['Dr 7', 'Dr 9', 'Dr 11']));
+    await settle();
+    expect(shownDoctorNames()).toEqual(['Dr 8']);
+    expect(screen.getByPlaceholderText('Search')).toHaveDisplayValue('ca');
 
     typeSearch('');
     expect(service.requests.at(-1)).toBe(searchAddress(''));
+  });
+
+  it('appends the next nearby page after the doctors found', async () => {
+    await showFirstPage('1', '2');
+    service.answer('search', posts(...namedDoctors('7', '9')));
+    service.answer({ type: 'doctorslist', limit1: '10' }, posts(...namedDoctors('11')));
+    typeSearch('ca');
+    await waitFor(() => expect(shownDoctorNames()).toEqual(['Dr 7', 'Dr 9']));
+
+    // Two cards fill less than the window, so the list reports its end once laid out.
+    await layOutList();
+    await waitFor(() => expect(shownDoctorNames()).toEqual(['Dr 7', 'Dr 9', 'Dr 11']));
+    expect(service.requests).toEqual([nearbyAddress(0), searchAddress('ca'), nearbyAddress(10)]);
   });
 
   it.each<[string, FakeReply, string[]]>([
@@ -70,14 +84,14 @@ describe('HomePage', () => {
   });
 
   it('hands exactly the doctors it shows to the map and moves there', async () => {
-    const { store } = await showFirstPage('1', '2');
+    const { store, shownRoute } = await showFirstPage('1', '2');
     service.answer({ type: 'doctorslist', limit1: '10' }, posts(...namedDoctors('3')));
-    reachListEnd();
+    await layOutList();
     await waitFor(() => expect(shownDoctorNames()).toEqual(['Dr 1', 'Dr 2', 'Dr 3']));
 
     fireEvent.press(screen.getByRole('button', { name: 'Map' }));
     expect(store.getState().MapReducer.data).toEqual(namedDoctors('1', '2', '3'));
-    expect(screen.queryByPlaceholderText('Search')).toBeNull();
+    expect(shownRoute()).toBe(Routes.Maps);
   });
 
   it('shows its rows and search text again when the user comes back, without a request', async () => {
@@ -87,7 +101,8 @@ describe('HomePage', () => {
     await waitFor(() => expect(shownDoctorNames()).toEqual(['Dr 5']));
 
     fireEvent.press(screen.getByText('Dr 5'));
-    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+    expect(await screen.findByText(' Dr 5 ', exactly)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
 
     await waitFor(() => expect(shownDoctorNames()).toEqual(['Dr 5']));
     expect(screen.getByPlaceholderText('Search')).toHaveDisplayValue('x');

@@ -1,20 +1,23 @@
-import { waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DrawerRouteName } from '../../config/routes';
 import {
   byRatingAddress,
   namedDoctors,
   nearbyAddress,
-  reachListEnd,
+  searchAddress,
   shownDoctorNames,
 } from '../../testing/doctorLists';
 import {
   type FakeReply,
+  jsonReply,
   networkError,
   posts,
   withFakeDirectoryService,
 } from '../../testing/fakeDirectoryService';
+import { layOutList, scrollListToEnd } from '../../testing/listLayout';
 import { renderApp } from '../../testing/renderApp';
+import { settle } from '../../testing/settle';
 
 const service = withFakeDirectoryService();
 
@@ -23,64 +26,96 @@ const pageAddresses: [DrawerRouteName, (offset: number) => string][] = [
   ['SortByRating', byRatingAddress],
 ];
 
-describe.each(pageAddresses)('%s', (route, page) => {
-  it('asks for the first page when first shown, then ten further at each end of the list', async () => {
-    service.answer({ type: 'doctorslist', limit1: '0' }, posts(...namedDoctors('1', '2')));
-    renderApp({ initialRoute: route });
-    await waitFor(() => expect(shownDoctorNames()).toEqual(['Dr 1', 'Dr 2']));
-    expect(service.requests).toEqual([page(0)]);
+/** More cards than the window holds, so that only a scroll reaches the end. */
+const firstFour = () => posts(...namedDoctors('1', '2', '3', '4'));
 
+describe.each(pageAddresses)('%s', (route, page) => {
+  it('asks for the first page, then ten further each time the user reaches a new end', async () => {
     service.hold();
-    reachListEnd();
-    reachListEnd();
+    renderApp({ initialRoute: route });
+    // The empty list reports its end at once; that end is honoured once the first page is in.
+    await layOutList();
+    expect(service.requests).toEqual([page(0)]);
+    service.heldAt(0).release(firstFour());
+    await waitFor(() => expect(service.requests).toEqual([page(0), page(10)]));
+
+    await scrollListToEnd();
+    // The same content again: the list does not report the same end twice.
+    await scrollListToEnd();
     expect(service.requests).toEqual([page(0), page(10), page(20)]);
 
     // Pages are appended as they arrive, not in the order asked.
-    service.heldAt(1).release(posts(...namedDoctors('5')));
-    await waitFor(() => expect(shownDoctorNames()).toEqual(['Dr 1', 'Dr 2', 'Dr 5']));
-    service.heldAt(0).release(posts(...namedDoctors('3', '4')));
+    service.heldAt(1).release(posts(...namedDoctors('21')));
     await waitFor(() =>
-      expect(shownDoctorNames()).toEqual(['Dr 1', 'Dr 2', 'Dr 5', 'Dr 3', 'Dr 4']),
+      expect(shownDoctorNames()).toEqual(['Dr 1', 'Dr 2', 'Dr 3', 'Dr 4', 'Dr 21']),
     );
-  });
-
-  it('ignores the end of the list until the first page has arrived', async () => {
-    service.hold();
-    renderApp({ initialRoute: route });
-    reachListEnd();
-    expect(service.requests).toEqual([page(0)]);
-
-    service.heldAt(0).release(posts(...namedDoctors('1')));
-    await waitFor(() => expect(shownDoctorNames()).toEqual(['Dr 1']));
-    reachListEnd();
-    expect(service.requests).toEqual([page(0), page(10)]);
+    service.heldAt(0).release(posts(...namedDoctors('11', '12')));
+    await waitFor(() =>
+      expect(shownDoctorNames()).toEqual([
+        'Dr 1',
+        'Dr 2',
+        'Dr 3',
+        'Dr 4',
+        'Dr 21',
+        'Dr 11',
+        'Dr 12',
+      ]),
+    );
+    await scrollListToEnd();
+    expect(service.requests.at(-1)).toBe(page(30));
   });
 
   it.each<[string, FakeReply]>([
     ['empty', posts()],
     ['failed', networkError()],
-  ])('pages on after the first page came back %s', async (_, firstPage) => {
-    service.answer({ type: 'doctorslist', limit1: '0' }, firstPage);
-    service.answer({ type: 'doctorslist', limit1: '10' }, posts(...namedDoctors('11')));
+    ['without a list', jsonReply({ error: 'busy' })],
+  ])('pages on after a first page that came back %s', async (_, firstPage) => {
+    service.hold();
     renderApp({ initialRoute: route });
-    // Nothing shows the first answer's arrival: keep reaching the end until one is honoured.
-    await waitFor(() => {
-      reachListEnd();
-      expect(service.requests).toEqual([page(0), page(10)]);
-    });
+    await layOutList();
+    service.heldAt(0).release(firstPage);
+    // The list's content has not changed, so it reports no new end: the early one must do.
+    await waitFor(() => expect(service.requests).toEqual([page(0), page(10)]));
+    service.heldAt(0).release(posts(...namedDoctors('11')));
     await waitFor(() => expect(shownDoctorNames()).toEqual(['Dr 11']));
   });
 
-  it('keeps its list after a failed page and skips that page', async () => {
-    service.answer({ type: 'doctorslist', limit1: '0' }, posts(...namedDoctors('1')));
-    service.answer({ type: 'doctorslist', limit1: '10' }, networkError());
-    service.answer({ type: 'doctorslist', limit1: '20' }, posts(...namedDoctors('21')));
+  it.each<[string, FakeReply]>([
+    ['failed', networkError()],
+    ['had no list', jsonReply({ error: 'busy' })],
+  ])('keeps its list after a page that %s, and skips that page', async (_, badPage) => {
+    service.hold();
     renderApp({ initialRoute: route });
-    await waitFor(() => expect(shownDoctorNames()).toEqual(['Dr 1']));
+    await layOutList();
+    service.heldAt(0).release(firstFour());
+    await waitFor(() => expect(service.requests).toEqual([page(0), page(10)]));
+    service.heldAt(0).release(badPage);
+    await settle();
+    expect(shownDoctorNames()).toEqual(['Dr 1', 'Dr 2', 'Dr 3', 'Dr 4']);
 
-    reachListEnd();
-    reachListEnd();
-    await waitFor(() => expect(shownDoctorNames()).toEqual(['Dr 1', 'Dr 21']));
+    await scrollListToEnd();
     expect(service.requests).toEqual([page(0), page(10), page(20)]);
+    service.heldAt(0).release(posts(...namedDoctors('21')));
+    await waitFor(() =>
+      expect(shownDoctorNames()).toEqual(['Dr 1', 'Dr 2', 'Dr 3', 'Dr 4', 'Dr 21']),
+    );
+  });
+
+  it('keeps the search results when the first page arrives after them', async () => {
+    service.hold();
+    renderApp({ initialRoute: route });
+    await layOutList();
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'ca');
+    expect(service.requests).toEqual([page(0), searchAddress('ca')]);
+
+    service.heldAt(1).release(posts(...namedDoctors('8')));
+    await waitFor(() => expect(shownDoctorNames()).toEqual(['Dr 8']));
+    service.heldAt(0).release(firstFour());
+    // The end reported before any answer asks for the next page once the first page is in.
+    await waitFor(() => expect(service.requests).toEqual([page(0), searchAddress('ca'), page(10)]));
+    expect(shownDoctorNames()).toEqual(['Dr 8']);
+
+    service.heldAt(0).release(posts(...namedDoctors('11')));
+    await waitFor(() => expect(shownDoctorNames()).toEqual(['Dr 8', 'Dr 11']));
   });
 });

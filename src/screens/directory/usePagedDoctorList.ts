@@ -3,49 +3,67 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { DoctorRow } from '../../service/answers';
 import { PageSize, searchDoctors } from '../../service/directoryService';
 import type { Result } from '../../service/result';
+import { createNewestAnswers } from './newestAnswers';
 
 export type PageRequest = (offset: number) => Promise<Result<DoctorRow[]>>;
 
+type Answer = Result<DoctorRow[]>;
+
 /**
- * A list of doctors fetched ten at a time, which a keyword search can replace. Answers are
- * applied as they arrive; failures (already logged by the client) leave the list as it was,
- * except that a first page or a search answered without a readable list empties it.
+ * A list of doctors fetched ten at a time, which a keyword search can replace. Pages are
+ * appended as they arrive. Of the answers that replace the list (the first page and every
+ * search), one older than an answer already in is dropped, so the list always belongs to the
+ * newest of them. Failures (already logged by the client) leave the list as it was, except that
+ * a first page or a search answered without a readable list empties it.
  * `fetchPage` is read once, when the list is first shown.
  */
 export function usePagedDoctorList(fetchPage: PageRequest) {
   const [data, setData] = useState<DoctorRow[]>([]);
   const counter = useRef(0);
   const firstPageSent = useRef(false);
-  // A list that is still empty reports its end at once. Paging from it would ask for offset 10,
-  // and the first page arriving later would replace that page, so it waits for the first answer.
   const firstPageAnswered = useRef(false);
+  // The list reports its end once per content length, and an empty list at once: an end that
+  // comes before the first page is kept for later, as the list may never report it again.
+  const endReachedEarly = useRef(false);
+  const replacements = useRef(createNewestAnswers());
 
-  const replaceWith = (answer: Result<DoctorRow[]>) => {
-    if (answer.ok) setData(answer.value);
-    else if (answer.error.kind === 'badAnswer') setData([]);
-  };
-
-  // Once per life of the screen, also when StrictMode runs the effect a second time.
-  useEffect(() => {
-    if (firstPageSent.current) return;
-    firstPageSent.current = true;
-    void fetchPage(0).then((page) => {
-      firstPageAnswered.current = true;
-      replaceWith(page);
+  const replaceWith = useCallback((request: () => Promise<Answer>) => {
+    const number = replacements.current.next();
+    return request().then((answer) => {
+      if (!replacements.current.admit(number)) return;
+      if (answer.ok) setData(answer.value);
+      else if (answer.error.kind === 'badAnswer') setData([]);
     });
-  }, [fetchPage]);
+  }, []);
 
-  const LoadMore = useCallback(() => {
-    if (!firstPageAnswered.current) return;
+  const loadNextPage = useCallback(() => {
     counter.current += PageSize;
     void fetchPage(counter.current).then((page) => {
       if (page.ok) setData((shown) => [...shown, ...page.value]);
     });
   }, [fetchPage]);
 
-  const search = useCallback((text: string) => {
-    void searchDoctors(text).then(replaceWith);
-  }, []);
+  // Once per life of the screen, also when StrictMode runs the effect a second time.
+  useEffect(() => {
+    if (firstPageSent.current) return;
+    firstPageSent.current = true;
+    void replaceWith(() => fetchPage(0)).then(() => {
+      firstPageAnswered.current = true;
+      if (!endReachedEarly.current) return;
+      endReachedEarly.current = false;
+      loadNextPage();
+    });
+  }, [fetchPage, replaceWith, loadNextPage]);
+
+  const LoadMore = useCallback(() => {
+    if (firstPageAnswered.current) loadNextPage();
+    else endReachedEarly.current = true;
+  }, [loadNextPage]);
+
+  const search = useCallback(
+    (text: string) => void replaceWith(() => searchDoctors(text)),
+    [replaceWith],
+  );
 
   return { data, LoadMore, search };
 }
