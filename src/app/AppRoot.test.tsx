@@ -3,6 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import * as layoutDirection from '../platform/layoutDirection';
 import * as restart from '../platform/restart';
+import { withDebugLogSpy } from '../testing/debugLogSpy';
+import { withFailingStorage } from '../testing/failingStorage';
 import { withFakeDirectoryService } from '../testing/fakeDirectoryService';
 import { AppRoot } from './AppRoot';
 import { appStore } from './appStore';
@@ -10,6 +12,8 @@ import { appStore } from './appStore';
 jest.mock('../platform/restart', () => ({ restartApp: jest.fn(async () => undefined) }));
 
 const service = withFakeDirectoryService();
+const storage = withFailingStorage();
+const debugLog = withDebugLogSpy();
 
 /** Lets the device store's promise chain and the redraws it causes run to the end. */
 const settle = () =>
@@ -44,6 +48,27 @@ describe('AppRoot', () => {
     await act(async () => jest.advanceTimersByTime(1));
     await settle();
     expect(screen.getByTestId('drawer-menu')).toBeTruthy();
+  });
+
+  it('still shows the drawer 2000 ms after a failed restore, with no user published', async () => {
+    jest.useFakeTimers();
+    await AsyncStorage.multiSet([
+      ['userId', '9'],
+      ['UserName', 'Sami'],
+    ]);
+    storage.fail('getItem', 'UserName');
+    const userBefore = appStore.getState().UserReducer;
+    render(<AppRoot />);
+    await settle();
+
+    expect(debugLog.logged).toHaveBeenCalledWith('read UserName', expect.any(String));
+    expect(appStore.getState().UserReducer).toBe(userBefore);
+    await act(async () => jest.advanceTimersByTime(1999));
+    expect(screen.queryByTestId('drawer-menu')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1));
+    await settle();
+    expect(screen.getByTestId('drawer-menu')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Search')).toBeOnTheScreen();
   });
 
   it('switches right-to-left layout off and restarts once', () => {

@@ -1,11 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { Routes } from '../config/routes';
+import { withDebugLogSpy } from '../testing/debugLogSpy';
+import { withFailingStorage } from '../testing/failingStorage';
 import { withFakeDirectoryService } from '../testing/fakeDirectoryService';
 import { renderApp } from '../testing/renderApp';
+import { settle } from '../testing/settle';
 import { Colors } from '../ui/colors';
 
 withFakeDirectoryService();
+const storage = withFailingStorage();
+const debugLog = withDebugLogSpy();
 
 const menu = () => within(screen.getByTestId('drawer-menu'));
 const labels = () =>
@@ -70,5 +76,21 @@ describe('DrawerMenu', () => {
     expect(shownLabels()).toEqual(['HomePage', 'FAQ', 'AboutApp', 'Support', 'Login']);
     expect(await AsyncStorage.getItem('userId')).toBeNull();
     expect(await AsyncStorage.getItem('UserName')).toBe('Rana');
+  });
+
+  it('keeps the user signed in, where they were, when the removal fails', async () => {
+    await AsyncStorage.setItem('userId', '7');
+    const { shownRoute } = renderApp();
+    storage.fail('removeItem', 'userId');
+    fireEvent.press(await menu().findByText('SignOut'));
+
+    await waitFor(() =>
+      expect(debugLog.logged).toHaveBeenCalledWith('remove userId', expect.any(String)),
+    );
+    await settle();
+    expect(shownRoute()).toBe(Routes.HomePage);
+    expect(markedLabels()).toEqual(['HomePage']);
+    expect(shownLabels()).toEqual(expect.arrayContaining(['Profile', 'Favourites', 'SignOut']));
+    expect(await AsyncStorage.getItem('userId')).toBe('7');
   });
 });

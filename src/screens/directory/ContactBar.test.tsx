@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { Routes } from '../../config/routes';
 import { ServiceEndpoint } from '../../config/settings';
-import * as debugLog from '../../lib/debugLog';
 import { showAlert } from '../../platform/alert';
 import { dial } from '../../platform/dialler';
 import { initialDoctorRecord } from '../../state/records';
 import { makeStore } from '../../state/store';
+import { withDebugLogSpy } from '../../testing/debugLogSpy';
 import {
   jsonReply,
   networkError,
@@ -19,6 +20,7 @@ jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/dialler', () => ({ dial: jest.fn(async () => undefined) }));
 
 const service = withFakeDirectoryService();
+const debugLog = withDebugLogSpy();
 
 const description = `${ServiceEndpoint}?type=doctordescription&format=json&doctorid=%2212%22`;
 
@@ -53,31 +55,27 @@ describe('ContactBar', () => {
   });
 
   it('writes a refusal of the dialler to the debug log', async () => {
-    const logged = jest.spyOn(debugLog, 'logFailure').mockImplementation(() => undefined);
     jest.mocked(dial).mockRejectedValueOnce(new Error('no dialler'));
     showDetails();
     pressCallUs();
-    await waitFor(() => expect(logged).toHaveBeenCalledWith('dialler', 'no dialler'));
+    await waitFor(() => expect(debugLog.logged).toHaveBeenCalledWith('dialler', 'no dialler'));
     expect(showAlert).not.toHaveBeenCalled();
-    logged.mockRestore();
   });
 
   it('does nothing more than the log entry when the number cannot be fetched', async () => {
-    const logged = jest.spyOn(debugLog, 'logFailure').mockImplementation(() => undefined);
     service.answer('doctordescription', networkError());
     showDetails();
     pressCallUs();
-    await waitFor(() => expect(logged).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(debugLog.logged).toHaveBeenCalledTimes(1));
     await act(async () => undefined);
     expect(dial).not.toHaveBeenCalled();
     expect(showAlert).not.toHaveBeenCalled();
     expect(service.requests).toEqual([description]);
-    logged.mockRestore();
   });
 
   it('moves to WriteReview', async () => {
-    showDetails();
+    const { shownRoute } = showDetails();
     fireEvent.press(screen.getByRole('button', { name: 'WriteReview' }));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Share details' })).toBeNull());
+    await waitFor(() => expect(shownRoute()).toBe(Routes.WriteReview));
   });
 });

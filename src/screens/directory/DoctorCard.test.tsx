@@ -5,14 +5,26 @@ import type { DrawerNavigation } from '../../config/routes';
 import { ServiceEndpoint } from '../../config/settings';
 import { showAlert } from '../../platform/alert';
 import type { DoctorRow, Field } from '../../service/answers';
-import { posts, withFakeDirectoryService } from '../../testing/fakeDirectoryService';
+import { withDebugLogSpy } from '../../testing/debugLogSpy';
+import { withFailingStorage } from '../../testing/failingStorage';
+import {
+  type FakeReply,
+  jsonReply,
+  networkError,
+  notJson,
+  posts,
+  withFakeDirectoryService,
+} from '../../testing/fakeDirectoryService';
 import { fakeDoctorRow } from '../../testing/fixtures';
 import { renderApp, renderWithStore } from '../../testing/renderApp';
+import { settle } from '../../testing/settle';
 import { DoctorCard } from './DoctorCard';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const service = withFakeDirectoryService();
+const storage = withFailingStorage();
+withDebugLogSpy();
 
 /** Matches a whole text with its blanks, as the labels carry two after the colon. */
 const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
@@ -103,6 +115,34 @@ describe('DoctorCard', () => {
     service.heldAt(0).release();
     await waitFor(() => expect(heart()).not.toBeSelected());
     expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, FakeReply]>([
+    ['fails', networkError()],
+    ['has no list', jsonReply({ error: 'busy' })],
+    ['cannot be read', notJson()],
+  ])('leaves the heart as it was when the insert %s', async (_, failed) => {
+    await AsyncStorage.setItem('userId', '7');
+    await showCard();
+    fireEvent.press(heart());
+    await waitFor(() => expect(heart()).toBeSelected());
+
+    service.answer({ type: 'insert', table: 'favourites' }, failed);
+    fireEvent.press(heart());
+    await waitFor(() => expect(service.requests).toHaveLength(3));
+    await settle();
+    expect(heart()).toBeSelected();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('takes a failed read of the stored user for signed out', async () => {
+    await AsyncStorage.setItem('userId', '7');
+    await showCard();
+    storage.fail('getItem', 'userId');
+    fireEvent.press(heart());
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('You have to log in first'));
+    expect(heart()).not.toBeSelected();
+    expect(service.requests).toHaveLength(1);
   });
 
   it.each<[Field | undefined, boolean]>([

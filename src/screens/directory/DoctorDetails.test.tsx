@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { type DrawerRouteName, Routes } from '../../config/routes';
 import { MapSearchUrl, ServiceEndpoint } from '../../config/settings';
-import * as debugLog from '../../lib/debugLog';
 import { showAlert } from '../../platform/alert';
 import { openAddress } from '../../platform/openAddress';
 import { shareText } from '../../platform/share';
 import { changeDoctor } from '../../state/doctorSlice';
 import type { DoctorRecord } from '../../state/records';
 import { makeStore } from '../../state/store';
+import { withDebugLogSpy } from '../../testing/debugLogSpy';
 import { networkError, posts, withFakeDirectoryService } from '../../testing/fakeDirectoryService';
 import { fakeDoctorDescription } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
@@ -17,6 +18,7 @@ jest.mock('../../platform/openAddress', () => ({ openAddress: jest.fn(async () =
 jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
 
 const service = withFakeDirectoryService();
+const debugLog = withDebugLogSpy();
 
 const doctor: DoctorRecord = {
   id: '12',
@@ -74,16 +76,14 @@ describe('DoctorDetails', () => {
   });
 
   it('neither shares nor says anything when the description cannot be fetched', async () => {
-    const logged = jest.spyOn(debugLog, 'logFailure').mockImplementation(() => undefined);
     service.answer('doctordescription', networkError());
     showDetails();
     fireEvent.press(screen.getByRole('button', { name: 'Share details' }));
-    await waitFor(() => expect(logged).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(debugLog.logged).toHaveBeenCalledTimes(1));
     await act(async () => undefined);
     expect(shareText).not.toHaveBeenCalled();
     expect(showAlert).not.toHaveBeenCalled();
     expect(service.requests).toEqual([description]);
-    logged.mockRestore();
   });
 
   it.each([
@@ -96,16 +96,12 @@ describe('DoctorDetails', () => {
     expect(service.requests).toEqual([]);
   });
 
-  it('goes back to the home list', async () => {
-    showDetails();
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByPlaceholderText('Search')).toBeOnTheScreen();
-    expect(screen.queryByText('Dr Omar Said')).toBeNull();
-  });
-
-  it('moves on to claim the listing', async () => {
-    showDetails();
-    fireEvent.press(screen.getByRole('button', { name: 'CLAIM YOUR LISTING' }));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Share details' })).toBeNull());
+  it.each<[string, DrawerRouteName]>([
+    ['Back', Routes.HomePage],
+    ['CLAIM YOUR LISTING', Routes.Claim],
+  ])('moves by %s to %s', async (button, route) => {
+    const { shownRoute } = showDetails();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(shownRoute()).toBe(route));
   });
 });
