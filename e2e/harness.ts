@@ -16,6 +16,8 @@ export type OpenOptions = {
   viewport?: { width: number; height: number };
   /** The address to open, e.g. `/details`. */
   path?: string;
+  /** Runs on the tab before the app loads, to route its requests. */
+  prepare?: (page: Page) => Promise<unknown>;
 };
 
 export const phoneViewport = { width: 400, height: 800 };
@@ -95,7 +97,7 @@ export async function startApp({
 
   return {
     url: server.url,
-    async open({ viewport = phoneViewport, path = '/' }: OpenOptions = {}) {
+    async open({ viewport = phoneViewport, path = '/', prepare }: OpenOptions = {}) {
       const context = await browser.newContext({ viewport });
       contexts.push(context);
       // The machine has no network beyond itself: anything else would only wait and fail.
@@ -103,6 +105,7 @@ export async function startApp({
         isLocal(route.request().url()) ? route.continue() : route.abort(),
       );
       const page = await context.newPage();
+      await prepare?.(page);
       await page.goto(`${server.url}${path}`);
       return page;
     },

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ImageBackground, StyleSheet } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Routes, type SplashProps } from '../config/routes';
 import { useAppDispatch } from '../state/hooks';
@@ -24,18 +24,20 @@ export function Splash({ navigation }: SplashProps) {
   }, [dispatch, navigation]);
 
   return (
-    <ImageBackground
-      source={splash}
+    <View
       style={styles.splash}
-      resizeMode="cover"
       accessible
       accessibilityRole="image"
       accessibilityLabel="Kalvesta"
       testID="splash"
-    />
+    >
+      <Image source={splash} style={styles.picture} resizeMode="cover" testID="splash-picture" />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   splash: { flex: 1, backgroundColor: Colors.theme },
+  // A size of its own: without one the web draws the picture at the file's size, from a corner.
+  picture: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
 });
