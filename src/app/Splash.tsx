@@ -39,5 +39,5 @@ export function Splash({ navigation }: SplashProps) {
 const styles = StyleSheet.create({
   splash: { flex: 1, backgroundColor: Colors.theme },
   // A size of its own: without one the web draws the picture at the file's size, from a corner.
-  picture: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });

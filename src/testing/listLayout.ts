@@ -36,27 +36,39 @@ function rowCount(): number {
 
 const contentLength = () => rowCount() * CardLength + EndPadding;
 
-/** The last row of the window of cells the list keeps drawn, which it moves on a timer. */
-function cellWindowEnd(): number {
+type ListInternals = {
+  state: { cellsAroundViewport: { last: number } };
+  _updateCellsToRenderTimeoutID: unknown;
+};
+
+/** The list control itself, whose window of cells is moved on a timer after each event. */
+function listControl(): ListInternals {
   let node: ReactTestInstance | null = list();
   while (node !== null) {
-    const window: unknown = (node.instance as { state?: { cellsAroundViewport?: unknown } } | null)
-      ?.state?.cellsAroundViewport;
-    if (typeof window === 'object' && window !== null && 'last' in window) {
-      return Number(window.last);
-    }
+    const control = node.instance as Partial<ListInternals> | null;
+    if (control?.state?.cellsAroundViewport !== undefined) return control as ListInternals;
     node = node.parent;
   }
   throw new Error('the doctor list keeps no window of cells');
 }
 
-const measure = () =>
-  act(async () => {
+/** Every row drawn and no move of the window pending, so no update comes after the test. */
+const cellsSettled = () =>
+  waitFor(() => {
+    const control = listControl();
+    expect(control.state.cellsAroundViewport.last).toBe(rowCount() - 1);
+    expect(control._updateCellsToRenderTimeoutID).toBeNull();
+  });
+
+const measure = async () => {
+  await act(async () => {
     fireEvent(list(), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: Width, height: WindowLength } },
     });
     fireEvent(list(), 'contentSizeChange', Width, contentLength());
   });
+  await cellsSettled();
+};
 
 /**
  * The device measures the list's window and its content, as it does after every redraw, and
@@ -64,7 +76,6 @@ const measure = () =>
  */
 export async function layOutList() {
   await measure();
-  await waitFor(() => expect(cellWindowEnd()).toBe(rowCount() - 1));
   await measure();
 }
 
@@ -86,4 +97,5 @@ export async function scrollListToEnd() {
       },
     });
   });
+  await cellsSettled();
 }
