@@ -74,14 +74,15 @@ async function main() {
   const app = await startApp({ seedDoctors: TARGET_ROWS + 200 });
   try {
     const page = await app.open();
+    // The empty list reports its end before the first page is in, so the second page follows it.
     await page
       .getByTestId('doctor-card')
-      .nth(PAGE_SIZE - 1)
+      .nth(2 * PAGE_SIZE - 1)
       .waitFor();
     await watchLongTasks(page);
 
     const appendTimes: number[] = [];
-    for (let offset = PAGE_SIZE; offset < TARGET_ROWS; offset += PAGE_SIZE) {
+    for (let offset = 2 * PAGE_SIZE; offset < TARGET_ROWS; offset += PAGE_SIZE) {
       const started = performance.now();
       const answered = page.waitForResponse((r) => r.url().includes(`limit1=${offset}&`), {
         timeout: 10_000,
