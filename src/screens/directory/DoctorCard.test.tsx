@@ -5,7 +5,6 @@ import type { DrawerNavigation } from '../../config/routes';
 import { ServiceEndpoint } from '../../config/settings';
 import { showAlert } from '../../platform/alert';
 import type { DoctorRow, Field } from '../../service/answers';
-import { withDebugLogSpy } from '../../testing/debugLogSpy';
 import { withFailingStorage } from '../../testing/failingStorage';
 import {
   type FakeReply,
@@ -24,7 +23,6 @@ jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const service = withFakeDirectoryService();
 const storage = withFailingStorage();
-withDebugLogSpy();
 
 /** Matches a whole text with its blanks, as the labels carry two after the colon. */
 const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
