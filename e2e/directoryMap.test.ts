@@ -10,8 +10,8 @@ type Row = { id: number | string; name: string; coordinates: string | null };
 type ListAnswer = { posts: Row[] };
 type OptionsAnswer = { posts: { id: number | string; name: string }[] };
 
-const nearbyPage =
-  'type=doctorslist&format=json&limit1=0&limit2=10&lat=33.893791300000004&lon=35.5017767';
+const nearbyPage = (offset: number) =>
+  `type=doctorslist&format=json&limit1=${offset}&limit2=10&lat=33.893791300000004&lon=35.5017767`;
 const filtered = (city: string, speciality: string) =>
   `type=doctorslist&format=json&cityid=${city}&specialty=${speciality}&limit1=0&limit2=10&sortby=name&lat=&lon=`;
 const login = (email: string, password: string) =>
@@ -105,7 +105,11 @@ describe('filter, map and favourites in a browser', () => {
   });
 
   it('opens the map from the home list: one marker per doctor, centred on the browser’s position', async () => {
-    const rows = (await app.ask<ListAnswer>(nearbyPage)).posts;
+    // The second page follows the first by itself: the empty list reported its end.
+    const pages = await Promise.all(
+      [0, 10].map((offset) => app.ask<ListAnswer>(nearbyPage(offset))),
+    );
+    const rows = pages.flatMap((answer) => answer.posts);
     const placed = rows.filter((row) => positionOf(row) !== undefined);
     const here = placed[0];
     assert.ok(here);
@@ -114,7 +118,7 @@ describe('filter, map and favourites in a browser', () => {
     const page = await app.open();
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation(position);
-    await page.getByTestId('doctor-card').nth(9).waitFor();
+    await page.getByTestId('doctor-card').nth(19).waitFor();
     assert.deepEqual(
       (await fetchedScripts(page)).filter((name) => /leafletMap/.test(name)),
       [],
