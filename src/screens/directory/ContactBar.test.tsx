@@ -76,6 +76,7 @@ describe('ContactBar', () => {
   it('moves to WriteReview', async () => {
     const { shownRoute } = showDetails();
     fireEvent.press(screen.getByRole('button', { name: 'WriteReview' }));
-    await waitFor(() => expect(shownRoute()).toBe(Routes.WriteReview));
+    expect(await screen.findByRole('header', { name: 'Review Us' })).toBeOnTheScreen();
+    expect(shownRoute()).toBe(Routes.WriteReview);
   });
 });

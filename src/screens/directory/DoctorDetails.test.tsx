@@ -96,12 +96,17 @@ describe('DoctorDetails', () => {
     expect(service.requests).toEqual([]);
   });
 
-  it.each<[string, DrawerRouteName]>([
-    ['Back', Routes.HomePage],
-    ['CLAIM YOUR LISTING', Routes.Claim],
-  ])('moves by %s to %s', async (button, route) => {
+  it.each<[string, DrawerRouteName, () => Promise<unknown>]>([
+    ['Back', Routes.HomePage, () => screen.findByPlaceholderText('Search')],
+    [
+      'CLAIM YOUR LISTING',
+      Routes.Claim,
+      () => screen.findByRole('header', { name: 'CLAIM YOUR LISTING' }),
+    ],
+  ])('moves by %s to %s', async (button, route, findFirstText) => {
     const { shownRoute } = showDetails();
     fireEvent.press(screen.getByRole('button', { name: button }));
-    await waitFor(() => expect(shownRoute()).toBe(route));
+    await findFirstText();
+    expect(shownRoute()).toBe(route);
   });
 });
