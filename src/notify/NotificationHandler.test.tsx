@@ -7,10 +7,10 @@ import { Provider } from 'react-redux';
 import { DrawerNavigator } from '../app/DrawerNavigator';
 import type { DrawerParamList } from '../config/routes';
 import { ServiceEndpoint } from '../config/settings';
-import * as debugLog from '../lib/debugLog';
 import type { NotificationData, PushHandlers } from '../platform/types';
 import { initialDoctorRecord } from '../state/records';
 import { type AppStore, makeStore } from '../state/store';
+import { withDebugLogSpy } from '../testing/debugLogSpy';
 import { jsonReply, posts, withFakeDirectoryService } from '../testing/fakeDirectoryService';
 import { fakeDoctorDescription } from '../testing/fixtures';
 import { type AppNavigation, NotificationHandler } from './NotificationHandler';
@@ -28,6 +28,7 @@ jest.mock('../platform/push', () => ({
 }));
 
 const service = withFakeDirectoryService();
+const log = withDebugLogSpy();
 
 const bareAddress = (id: string) =>
   `${ServiceEndpoint}?type=doctordescription&format=json&doctorid=${id}`;
@@ -125,7 +126,6 @@ describe('NotificationHandler', () => {
   });
 
   it('leaves the current doctor and the screen as they were when the doctor cannot be fetched', async () => {
-    const logged = jest.spyOn(debugLog, 'logFailure').mockImplementation(() => undefined);
     service.answer('doctordescription', jsonReply({ posts: [] }));
     const { store } = await showClaim();
     open({ doctorID: '12' });
@@ -133,7 +133,6 @@ describe('NotificationHandler', () => {
     await act(async () => undefined);
     expect(store.getState().DoctorReducer.id).toBe('3');
     expect(screen.getByRole('header', { name: 'CLAIM YOUR LISTING' })).toBeOnTheScreen();
-    logged.mockRestore();
   });
 
   it('makes the doctor current without moving while there is no navigator yet', async () => {
@@ -148,7 +147,6 @@ describe('NotificationHandler', () => {
   });
 
   it('rewrites OneSignalId on every identifier event, and logs a failed write', async () => {
-    const logged = jest.spyOn(debugLog, 'logFailure').mockImplementation(() => undefined);
     await showClaim();
     for (const id of ['device-a', 'device-a', 'device-b']) {
       await act(async () => mockPush.handlers?.onIdentifier(id));
@@ -156,9 +154,8 @@ describe('NotificationHandler', () => {
     }
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     await act(async () => mockPush.handlers?.onIdentifier('device-c'));
-    expect(logged).toHaveBeenCalledWith('write OneSignalId', 'disk full');
+    expect(log.logged).toHaveBeenCalledWith('write OneSignalId', 'disk full');
     expect(await AsyncStorage.getItem('OneSignalId')).toBe('device-b');
-    logged.mockRestore();
   });
 
   it('stops listening when it is removed', async () => {

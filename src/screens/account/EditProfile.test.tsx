@@ -8,7 +8,6 @@ import {
   within,
 } from '@testing-library/react-native';
 
-import * as debugLog from '../../lib/debugLog';
 import { showAlert } from '../../platform/alert';
 import {
   accountRequests,
@@ -21,6 +20,7 @@ import {
   storedKeys,
   type,
 } from '../../testing/accountForms';
+import { withDebugLogSpy } from '../../testing/debugLogSpy';
 import {
   jsonReply,
   networkError,
@@ -33,6 +33,7 @@ import { PasswordMismatch } from './EditProfile';
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const service = withFakeDirectoryService();
+const log = withDebugLogSpy();
 
 const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
@@ -157,7 +158,6 @@ describe('EditProfile', () => {
   });
 
   it('sends the profile but not a password with a blank, and stays on the screen', async () => {
-    const logged = jest.spyOn(debugLog, 'logFailure').mockImplementation(() => undefined);
     const { store } = await showEditor();
     type(editor(), 'Phone Number', '70');
     type(editor(), 'Password', 'new pass');
@@ -172,25 +172,22 @@ describe('EditProfile', () => {
     ]);
     expect(screen.getByTestId('edit-profile')).toBeOnTheScreen();
     expect(fieldValue('Password')).toBe('new pass');
-    expect(logged).toHaveBeenCalledTimes(1);
-    logged.mockRestore();
+    expect(log.logged).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ['fails', networkError()],
     ['has no posts', jsonReply({ error: 'no such customer' })],
   ])('changes nothing when the profile update %s', async (_, reply) => {
-    const logged = jest.spyOn(debugLog, 'logFailure').mockImplementation(() => undefined);
     service.answer('update', reply);
     const { store } = await showEditor();
     type(editor(), 'Full Name', 'Rana H.');
     update();
-    await waitFor(() => expect(logged).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(log.logged).toHaveBeenCalledTimes(1));
     await act(async () => undefined);
     expect(screen.getByTestId('edit-profile')).toBeOnTheScreen();
     expect(store.getState().UserReducer.name).toBe('');
     expect(await storedKeys()).toEqual(rana);
-    logged.mockRestore();
   });
 
   it('sends the gender chosen on the sign-up screen earlier in the run', async () => {

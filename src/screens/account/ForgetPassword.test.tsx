@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import * as debugLog from '../../lib/debugLog';
 import { showAlert } from '../../platform/alert';
 import { onScreen, press, resetAddress, type } from '../../testing/accountForms';
+import { withDebugLogSpy } from '../../testing/debugLogSpy';
 import {
   networkError,
   notJson,
@@ -13,6 +13,7 @@ import { renderApp } from '../../testing/renderApp';
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const service = withFakeDirectoryService();
+const log = withDebugLogSpy();
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -42,14 +43,12 @@ describe('ForgetPassword', () => {
     ['no connection', networkError()],
     ['an answer that is not JSON', notJson()],
   ])('stays on the form without a word after %s', async (_, reply) => {
-    const logged = jest.spyOn(debugLog, 'logFailure').mockImplementation(() => undefined);
     service.answer('resetpassword', reply);
     askForReset('sami@example.com');
-    await waitFor(() => expect(logged).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(log.logged).toHaveBeenCalledTimes(1));
     await act(async () => undefined);
     expect(showAlert).not.toHaveBeenCalled();
     expect(screen.getByTestId('forget-password')).toBeOnTheScreen();
-    logged.mockRestore();
   });
 
   it('goes back to the login screen without sending anything', async () => {

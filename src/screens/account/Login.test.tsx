@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import * as debugLog from '../../lib/debugLog';
 import {
   accountRequests,
   loginAddress,
@@ -10,6 +9,7 @@ import {
   storedKeys,
   type,
 } from '../../testing/accountForms';
+import { withDebugLogSpy } from '../../testing/debugLogSpy';
 import {
   type FakeReply,
   networkError,
@@ -22,6 +22,7 @@ import { renderApp } from '../../testing/renderApp';
 import { NoMatch } from './Login';
 
 const service = withFakeDirectoryService();
+const log = withDebugLogSpy();
 
 const sami = fakeCustomerRow({
   id: 12,
@@ -84,7 +85,6 @@ describe('Login', () => {
   });
 
   it('publishes what the keys hold when a write fails', async () => {
-    const logged = jest.spyOn(debugLog, 'logFailure').mockImplementation(() => undefined);
     service.answer('login', posts(sami));
     const setItem = jest
       .spyOn(AsyncStorage, 'setItem')
@@ -104,9 +104,8 @@ describe('Login', () => {
         gender: 'none',
       }),
     );
-    expect(logged).toHaveBeenCalledWith('write UserGender', 'disk full');
+    expect(log.logged).toHaveBeenCalledWith('write UserGender', 'disk full');
     setItem.mockRestore();
-    logged.mockRestore();
   });
 
   it.each<[string, FakeReply, string]>([

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ServiceEndpoint } from '../../config/settings';
-import * as debugLog from '../../lib/debugLog';
 import { initialDoctorRecord } from '../../state/records';
 import { makeStore } from '../../state/store';
+import { withDebugLogSpy } from '../../testing/debugLogSpy';
 import { notJson, withFakeDirectoryService } from '../../testing/fakeDirectoryService';
 import { renderApp } from '../../testing/renderApp';
 
 const service = withFakeDirectoryService();
+const log = withDebugLogSpy();
 
 const claimAddress = (name: string, email: string, phone: string) =>
   `${ServiceEndpoint}?type=claim_your_listing&format=json&name=${name}&email=${email}&phone=${phone}`;
@@ -45,17 +46,15 @@ describe('Claim', () => {
   });
 
   it('stays on the form with the texts kept when the answer cannot be read', async () => {
-    const logged = jest.spyOn(debugLog, 'logFailure').mockImplementation(() => undefined);
     service.answer('claim_your_listing', notJson());
     showClaim();
     type('Name :', 'Kept');
     send();
     send();
-    await waitFor(() => expect(logged).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(log.logged).toHaveBeenCalledTimes(2));
     await act(async () => undefined);
     expect(service.requests).toHaveLength(2);
     expect(screen.getByLabelText('Name :')).toHaveDisplayValue('Kept');
-    logged.mockRestore();
   });
 
   it('leads back to the details of the current doctor without sending anything', async () => {

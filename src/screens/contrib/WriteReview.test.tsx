@@ -2,13 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ServiceEndpoint } from '../../config/settings';
-import * as debugLog from '../../lib/debugLog';
 import { initialDoctorRecord } from '../../state/records';
 import { makeStore } from '../../state/store';
+import { withDebugLogSpy } from '../../testing/debugLogSpy';
 import { networkError, withFakeDirectoryService } from '../../testing/fakeDirectoryService';
 import { renderApp } from '../../testing/renderApp';
 
 const service = withFakeDirectoryService();
+const log = withDebugLogSpy();
 
 const reviewAddress = (values: string) =>
   `${ServiceEndpoint}?type=insert&format=json&table=doctorsreviews` +
@@ -72,14 +73,12 @@ describe('WriteReview', () => {
   });
 
   it('sends "none" when the stored user cannot be read', async () => {
-    const logged = jest.spyOn(debugLog, 'logFailure').mockImplementation(() => undefined);
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('locked'));
     showReview();
     send();
     await homeShows();
     expect(sentValues()[0]?.at(-1)).toBe('"none"');
-    expect(logged).toHaveBeenCalledWith('read userId', 'locked');
-    logged.mockRestore();
+    expect(log.logged).toHaveBeenCalledWith('read userId', 'locked');
   });
 
   it('sends the typed texts again, for the doctor opened next, when the user comes back', async () => {
@@ -101,16 +100,14 @@ describe('WriteReview', () => {
   });
 
   it('stays on the form with the texts kept when the review cannot be sent', async () => {
-    const logged = jest.spyOn(debugLog, 'logFailure').mockImplementation(() => undefined);
     service.answer('insert', networkError());
     showReview();
     type('Review title :', 'Kept');
     send();
-    await waitFor(() => expect(logged).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(log.logged).toHaveBeenCalledTimes(1));
     await act(async () => undefined);
     expect(screen.getByLabelText('Review title :')).toHaveDisplayValue('Kept');
     expect(screen.queryByPlaceholderText('Search')).toBeNull();
-    logged.mockRestore();
   });
 
   it('leads back to the details of the current doctor without sending anything', async () => {

@@ -2,14 +2,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { ServiceEndpoint } from '../../config/settings';
-import * as debugLog from '../../lib/debugLog';
 import { openAddress } from '../../platform/openAddress';
+import { withDebugLogSpy } from '../../testing/debugLogSpy';
 import { networkError, posts, withFakeDirectoryService } from '../../testing/fakeDirectoryService';
 import { renderApp } from '../../testing/renderApp';
 
 jest.mock('../../platform/openAddress', () => ({ openAddress: jest.fn(async () => true) }));
 
 const service = withFakeDirectoryService();
+const log = withDebugLogSpy();
 
 const pageAddress = (id: number) =>
   `${ServiceEndpoint}?type=select_one&format=json&table=pages&columns=description&condition=id%3D${id}`;
@@ -41,17 +42,15 @@ describe.each(pages)('the $route page', ({ route, id, title }) => {
   });
 
   it('stays empty before the answer and for the whole run after a failure', async () => {
-    const logged = jest.spyOn(debugLog, 'logFailure').mockImplementation(() => undefined);
     service.hold();
     renderApp({ initialRoute: route });
     await act(async () => undefined);
     expect(within(pageText()).queryAllByText(/./)).toEqual([]);
 
     service.heldAt(0).release(networkError());
-    await waitFor(() => expect(logged).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(log.logged).toHaveBeenCalledTimes(1));
     expect(within(pageText()).queryAllByText(/./)).toEqual([]);
     expect(service.requests).toEqual([pageAddress(id)]);
-    logged.mockRestore();
   });
 });
 
@@ -70,7 +69,6 @@ describe('server HTML on a page', () => {
   });
 
   it('follows web, mail and telephone links only', async () => {
-    jest.spyOn(debugLog, 'logFailure').mockImplementation(() => undefined);
     service.answer(
       'select_one',
       posts({

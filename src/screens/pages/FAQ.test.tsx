@@ -2,12 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ServiceEndpoint } from '../../config/settings';
-import * as debugLog from '../../lib/debugLog';
+import { withDebugLogSpy } from '../../testing/debugLogSpy';
 import { jsonReply, posts, withFakeDirectoryService } from '../../testing/fakeDirectoryService';
 import { fakeQuestionRow } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
 
 const service = withFakeDirectoryService();
+const log = withDebugLogSpy();
 
 const faqAddress = `${ServiceEndpoint}?type=select_one&format=json&table=faqs&columns=%2A&condition=active%3D1`;
 
@@ -62,7 +63,6 @@ describe('FAQ', () => {
   });
 
   it('shows only the header and the title before the answer and after a failure', async () => {
-    const logged = jest.spyOn(debugLog, 'logFailure').mockImplementation(() => undefined);
     service.hold();
     renderApp({ initialRoute: 'FAQ' });
     await act(async () => undefined);
@@ -70,8 +70,7 @@ describe('FAQ', () => {
     expect(screen.queryAllByTestId('faq-item')).toEqual([]);
 
     service.heldAt(0).release(jsonReply({ posts: [{ id: '1', question: 'No answer' }] }));
-    await waitFor(() => expect(logged).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(log.logged).toHaveBeenCalledTimes(1));
     expect(screen.queryAllByTestId('faq-item')).toEqual([]);
-    logged.mockRestore();
   });
 });
