@@ -191,49 +191,70 @@ function whiteBoxOf(page: Page, screenshot: Buffer): Promise<WhiteBox> {
   }, screenshot.toString('base64'));
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Waits for the splash picture to load, then takes what shows: its box and a screenshot. */
+async function lookAtSplash(page: Page) {
+  const picture = page.getByTestId('splash-picture');
+  await picture.waitFor();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="splash-picture"] img')].some(
+      (image) => image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0,
+    ),
+  );
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  return { box: await picture.boundingBox(), screenshot: await page.screenshot() };
+}
+
+/** The logo's white lies whole inside the window, around its middle. */
+async function assertLogoInMiddle(page: Page, screenshot: Buffer, window: Box) {
+  const white = await whiteBoxOf(page, screenshot);
+  const size = `${window.width} x ${window.height}`;
+  assert.ok(white.right >= 0, `no logo in the ${size} window`);
+  assert.ok(
+    white.left > 0 &&
+      white.top > 0 &&
+      white.right < window.width - 1 &&
+      white.bottom < window.height - 1,
+    `the logo is cut by the edge of the ${size} window: ${JSON.stringify(white)}`,
+  );
+  const middle = { x: (white.left + white.right) / 2, y: (white.top + white.bottom) / 2 };
+  assert.ok(Math.abs(middle.x - window.width / 2) < window.width * 0.1, `off centre: ${middle.x}`);
+  assert.ok(
+    Math.abs(middle.y - window.height / 2) < window.height * 0.1,
+    `off centre: ${middle.y}`,
+  );
+}
+
 describe('the splash screen', () => {
-  it('fills the window with its picture, the logo whole and in the middle, at any size', async () => {
-    const windows = [
-      { width: 400, height: 800 },
-      { width: 1200, height: 700 },
-    ];
+  it('fills a phone window with its picture, the logo whole and in the middle, as the window changes', async () => {
     const page = await app.open();
-    const picture = page.getByTestId('splash-picture');
-    await picture.waitFor();
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-testid="splash-picture"] img')].some(
-        (image) => image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0,
-      ),
-    );
-
     // The splash lasts two seconds: look first, judge after.
-    const seen: { window: (typeof windows)[number]; box: unknown; screenshot: Buffer }[] = [];
-    for (const window of windows) {
-      await page.setViewportSize(window);
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-      seen.push({ window, box: await picture.boundingBox(), screenshot: await page.screenshot() });
-    }
+    const phone = { x: 0, y: 0, width: 400, height: 800 };
+    const seenPhone = await lookAtSplash(page);
+    const smaller = { x: 0, y: 0, width: 360, height: 640 };
+    await page.setViewportSize(smaller);
+    const seenSmaller = await lookAtSplash(page);
 
-    for (const { window, box, screenshot } of seen) {
-      assert.deepEqual(box, { x: 0, y: 0, ...window });
-      const white = await whiteBoxOf(page, screenshot);
-      assert.ok(white.right >= 0, `no logo in the ${window.width} x ${window.height} window`);
-      assert.ok(
-        white.left > 0 &&
-          white.top > 0 &&
-          white.right < window.width - 1 &&
-          white.bottom < window.height - 1,
-        `the logo is cut by the edge of the window: ${JSON.stringify(white)}`,
-      );
-      const middle = { x: (white.left + white.right) / 2, y: (white.top + white.bottom) / 2 };
-      assert.ok(
-        Math.abs(middle.x - window.width / 2) < window.width * 0.1,
-        `off centre: ${middle.x}`,
-      );
-      assert.ok(
-        Math.abs(middle.y - window.height / 2) < window.height * 0.1,
-        `off centre: ${middle.y}`,
-      );
+    for (const [window, seen] of [
+      [phone, seenPhone],
+      [smaller, seenSmaller],
+    ] as const) {
+      assert.deepEqual(seen.box, window);
+      await assertLogoInMiddle(page, seen.screenshot, window);
     }
+  });
+
+  it('fills the phone column of a wide window from top to bottom, the logo in the middle', async () => {
+    const window = { x: 0, y: 0, width: 1200, height: 700 };
+    const page = await app.open({ viewport: window });
+    const seen = await lookAtSplash(page);
+    const column = await page.getByTestId('app-column').boundingBox();
+
+    assert.ok(column);
+    assert.deepEqual(seen.box, column);
+    assert.equal(column.height, window.height);
+    assert.equal(column.x + column.width / 2, window.width / 2);
+    await assertLogoInMiddle(page, seen.screenshot, window);
   });
 });
