@@ -230,7 +230,8 @@ describe('the web build as a web user expects it', () => {
     await page.reload();
     await page.getByRole('img', { name: 'Kalvesta' }).first().waitFor();
     assert.equal(await cards(page).count(), 0);
-    await cards(page).first().waitFor();
+    // The empty list reported its end before the first page came, so the next page follows it.
+    await cards(page).nth(19).waitFor();
     assert.equal(new URL(page.url()).pathname, '/by-rating');
     const byRating = await cardNames(page);
 
@@ -242,7 +243,7 @@ describe('the web build as a web user expects it', () => {
       () =>
         [...document.querySelectorAll<HTMLElement>('[data-testid="doctor-card"]')].filter(
           (card) => card.offsetParent !== null,
-        ).length === 10,
+        ).length === 20,
     );
     await page.goForward();
     await page.waitForURL(/\/by-rating$/);
@@ -254,9 +255,13 @@ describe('the web build as a web user expects it', () => {
           .join('|') === wanted,
       byRating.join('|'),
     );
-    // The home list loads once, when first shown; the list by rating stayed alive.
-    assert.equal(requests.length, 1);
-    assert.doesNotMatch(requests[0] ?? '', /order=rating/);
+    // The home list loads once, when first shown, with the page after it; the list by rating
+    // stayed alive.
+    assert.deepEqual(
+      requests.map((url) => new URL(url).searchParams.get('limit1')),
+      ['0', '10'],
+    );
+    for (const url of requests) assert.doesNotMatch(url, /order=rating/);
   });
 
   it('is an installable page whose pictures all have a text alternative', async () => {
