@@ -8,6 +8,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { buildWeb } from '../scripts/buildWeb';
 import { findChromium } from '../scripts/findChromium';
 import { startServer } from '../server/src/app';
+import type { ChaosSettings } from '../server/src/http/chaos';
 import { inspectDatabase } from '../server/src/testing/databaseInspection';
 
 export const artifactsDir = join(__dirname, 'artifacts');
@@ -53,7 +54,12 @@ const isLocal = (address: string) => /^(https?|wss?):\/\/127\.0\.0\.1[:/]/.test(
  */
 export async function startApp({
   seedDoctors,
-}: { seedDoctors?: number } = {}): Promise<RunningApp> {
+  chaos,
+}: {
+  seedDoctors?: number;
+  /** Answers a share of the service's requests wrongly (each marked with an X-Chaos header). */
+  chaos?: ChaosSettings;
+} = {}): Promise<RunningApp> {
   const work = mkdtempSync(join(tmpdir(), 'kalvesta-e2e-'));
   const webDir = join(work, 'web');
   const databaseFile = join(work, 'directory.sqlite');
@@ -77,6 +83,7 @@ export async function startApp({
     seedDoctors,
     webDir,
     scryptCost: 1024,
+    chaos,
     log: false,
   });
   mkdirSync(artifactsDir, { recursive: true });
