@@ -67,28 +67,36 @@ function firstRecord(answers: readonly ServiceAnswer[], type: string) {
   return typeof posts === 'string' || !isRecord(posts[0]) ? undefined : posts[0];
 }
 
-/** The list draws a window of its rows: what is drawn must be an unbroken run of them. */
+/** A list keeps its first cells drawn, and a window of cells about what is on the screen. */
+const KEPT_CELLS = 10;
+
+/** What is drawn must be a first run of the rows followed by an unbroken run of them. */
 function assertWindowOf(drawn: readonly string[], rows: readonly string[], where: string) {
   if (rows.length === 0) {
     assert.deepEqual(drawn, [], `${where}: the list should be empty`);
     return;
   }
-  const initiallyDrawn = Math.min(rows.length, 10);
   assert.ok(
-    drawn.length >= initiallyDrawn,
+    drawn.length >= Math.min(rows.length, KEPT_CELLS),
     `${where}: ${drawn.length} cards for ${rows.length} rows`,
   );
-  const start = rows.findIndex((_, at) => drawn.every((name, i) => rows[at + i] === name));
+  const runAt = (from: number, run: readonly string[]) =>
+    rows.slice(from).some((_, at) => run.every((name, i) => rows[from + at + i] === name));
+  const drawnAsRows = Array.from(
+    { length: Math.min(KEPT_CELLS, drawn.length) + 1 },
+    (_, kept) => kept,
+  ).some(
+    (kept) =>
+      drawn.slice(0, kept).every((name, i) => rows[i] === name) && runAt(kept, drawn.slice(kept)),
+  );
   assert.ok(
-    start >= 0,
-    `${where}: the cards [${drawn.slice(0, 5).join(', ')}…] are not a run of the rows [${rows
-      .slice(0, 5)
-      .join(', ')}…]`,
+    drawnAsRows,
+    `${where}: the ${drawn.length} cards [${drawn.join(', ')}] are not drawn from the ${rows.length} rows [${rows.join(', ')}]`,
   );
 }
 
 /** What a screen shows that an answer may change or must leave alone. */
-type Shown = { texts: string[]; dialogs: number };
+type Shown = { texts: string[]; dialogs: number; dials: number };
 
 type Tab = TabWatch;
 
@@ -103,6 +111,8 @@ type Road = {
   look(tab: Tab): Promise<Shown>;
   /** What the screen must show after a try, given what it showed before it and the answers. */
   expect(before: Shown, after: Shown, answers: ServiceAnswer[], tab: Tab): void;
+  /** Further checks of the screen after a try. */
+  check?(tab: Tab, attempt: number, answers: ServiceAnswer[]): Promise<void>;
   /** Ends the road early; by default once it has met every kind of wrong answer. */
   enough?(tab: Tab, answers: ServiceAnswer[]): Promise<boolean>;
 };
@@ -119,6 +129,7 @@ const cardNames = (page: Page) =>
 const lookAtList = async (tab: Tab): Promise<Shown> => ({
   texts: await cardNames(tab.page),
   dialogs: tab.dialogs.length,
+  dials: tab.dials(),
 });
 
 const expectList =
@@ -161,7 +172,79 @@ const openMenu = (page: Page) =>
   page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
 
 const menuEntries = (page: Page) =>
-  page.getByTestId('drawer-menu').getByRole('button').allInnerTexts();
+  page.getByTestId('drawer-menu').getByRole('button').allTextContents();
+
+/** Opens the menu from any screen: those without the menu button lead back to the home list. */
+async function openMenuAt(page: Page, entry: string) {
+  const panel = page.getByTestId('drawer-menu');
+  // A closed panel waits off the left edge.
+  const closed = await panel.evaluate((element) => element.getBoundingClientRect().right <= 1);
+  if (closed) {
+    const menu = page.getByRole('button', { name: 'Open menu' }).filter({ visible: true });
+    if ((await menu.count()) === 0) {
+      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    }
+    await menu.click();
+  }
+  await panel.getByText(entry, { exact: true }).click();
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="drawer-menu"]')?.getBoundingClientRect().right ?? 0) <=
+      1,
+  );
+}
+
+/** The posts of the one answer of this type, or why there is none. */
+const postsOfType = (answers: readonly ServiceAnswer[], type: string) => {
+  const answer = answers.find((a) => typeOf(a) === type);
+  assert.ok(answer, `no ${type} answer`);
+  return postsOf(answer);
+};
+
+/** A page of server text shows its HTML when the answer holds it, and nothing otherwise. */
+async function showsPageText(tab: Tab, answers: ServiceAnswer[]) {
+  const posts = postsOfType(answers, 'select_one');
+  const first = typeof posts === 'string' ? undefined : posts[0];
+  const readable =
+    isRecord(first) && typeof first.description === 'string' && first.description !== '';
+  const text = await visible(tab.page, 'page-text').allTextContents();
+  assert.equal(
+    text.join('').trim() !== '',
+    readable,
+    `page text shown: ${text.join('').slice(0, 60)}`,
+  );
+}
+
+/** The questions show when every row of the answer is readable, and none otherwise. */
+async function showsQuestions(tab: Tab, answers: ServiceAnswer[]) {
+  const posts = postsOfType(answers, 'select_one');
+  const rows =
+    typeof posts !== 'string' &&
+    posts.every((row) => isRecord(row) && isScalar(row.question) && typeof row.answer === 'string')
+      ? posts.length
+      : 0;
+  assert.equal(await visible(tab.page, 'faq-item').count(), rows, 'questions shown');
+}
+
+const showsScreen = (testId: string) => async (tab: Tab) => {
+  await visible(tab.page, testId).waitFor();
+};
+
+/** The signed-out menu's entries and what each shows once pressed. */
+const DRAWER_ENTRIES: {
+  label: string;
+  shows(tab: Tab, answers: ServiceAnswer[]): Promise<void>;
+}[] = [
+  // First, from the list by rating: the entry of the route shown leaves the panel open.
+  {
+    label: 'HomePage',
+    shows: async (tab) => void (await visible(tab.page, 'doctor-list').waitFor()),
+  },
+  { label: 'FAQ', shows: showsQuestions },
+  { label: 'AboutApp', shows: showsPageText },
+  { label: 'Support', shows: showsPageText },
+  { label: 'Login', shows: showsScreen('login') },
+];
 
 const SEARCH_WORDS = ['a', 'e', 'an', 'o', 'i', 'ar', 'el', 'Dr'];
 
@@ -200,12 +283,78 @@ async function sortByRatingShown(tab: Tab) {
 const lookAtDetails = async (tab: Tab): Promise<Shown> => ({
   texts: [await visible(tab.page, 'doctor-details').innerText()],
   dialogs: tab.dialogs.length,
+  dials: tab.dials(),
 });
 
 const pressOnDetails = (label: string) => async (tab: Tab) => {
   await tab.page.getByRole('button', { name: label }).filter({ visible: true }).click();
   return true;
 };
+
+/** The one account the roads create and log in with; its password must never be kept or logged. */
+const account = {
+  name: 'Rana Haddad',
+  email: '',
+  password: 'Cedar-Secret-731',
+  phone: '03111222',
+};
+
+const signedIn = async (tab: Tab) => 'userId' in (await tab.deviceStore());
+
+/** After a form's answers: still on the form when one failed; on the home list, signed in, if not. */
+async function leftFormWhenAnswered(tab: Tab, form: string, answers: ServiceAnswer[]) {
+  if (answers.some(isBad)) {
+    assert.ok(await visible(tab.page, form).isVisible(), `left ${form} after a wrong answer`);
+    assert.equal(await signedIn(tab), false, 'signed in by a wrong answer');
+  }
+}
+
+function signUpRoad(): Road {
+  return {
+    screen: 'sign up',
+    async reach(tab) {
+      if (!(await visible(tab.page, 'login').isVisible())) await openMenuAt(tab.page, 'Login');
+      await visible(tab.page, 'login').getByRole('link', { name: 'SignUp' }).click();
+      await visible(tab.page, 'sign-up').getByRole('radio', { name: 'Female' }).click();
+    },
+    answers: 1,
+    async act(tab, attempt) {
+      // A new address each time: a wrong answer may hide an account that was made.
+      account.email = `rana.${attempt}.${Date.now()}@example.com`;
+      const form = visible(tab.page, 'sign-up');
+      await form.getByPlaceholder('Full Name').fill(account.name);
+      await form.getByPlaceholder('Email').fill(account.email);
+      await form.getByPlaceholder('Password', { exact: true }).fill(account.password);
+      await form.getByPlaceholder('Confirm Password').fill(account.password);
+      await form.getByPlaceholder('Phone Number').fill(account.phone);
+      await form.getByRole('button', { name: 'REGISTER' }).click();
+      return true;
+    },
+    look: async (tab) => ({ texts: [], dialogs: tab.dialogs.length, dials: tab.dials() }),
+    expect: () => undefined,
+    check: (tab, _, answers) => leftFormWhenAnswered(tab, 'sign-up', answers),
+    enough: signedIn,
+  };
+}
+
+function logInRoad(): Road {
+  return {
+    screen: 'log in',
+    reach: (tab) => openMenuAt(tab.page, 'SignOut'),
+    answers: 1,
+    async act(tab) {
+      const form = visible(tab.page, 'login');
+      await form.getByPlaceholder('Email').fill(account.email);
+      await form.getByPlaceholder('Password').fill(account.password);
+      await form.getByRole('button', { name: 'Login' }).click();
+      return true;
+    },
+    look: async (tab) => ({ texts: [], dialogs: tab.dialogs.length, dials: tab.dials() }),
+    expect: () => undefined,
+    check: (tab, _, answers) => leftFormWhenAnswered(tab, 'login', answers),
+    enough: signedIn,
+  };
+}
 
 /** The roads, one per screen; each starts where the one before it ended. */
 const roads: Road[] = [
@@ -215,7 +364,7 @@ const roads: Road[] = [
     answers: 1,
     async act(tab, attempt) {
       // The first try looks at the load that opened the tab.
-      if (attempt > 0) await tab.page.reload();
+      if (attempt > 0) await tab.reload();
       return true;
     },
     look: lookAtList,
@@ -278,29 +427,44 @@ const roads: Road[] = [
         noNumber ? ['No number provided'] : [],
         'the no-number alert for a readable description without a number only',
       );
+      assert.equal(
+        after.dials - before.dials,
+        description === undefined || noNumber ? 0 : 1,
+        'a call for a readable description with a number only',
+      );
     },
   },
   pagedList('sort by rating', sortByRatingShown),
   {
     screen: 'drawer',
-    reach: (tab) => openMenu(tab.page),
+    reach: async (tab) => {
+      const sortByRating = tab.page.getByRole('button', { name: 'Sort By Rating' });
+      if (await sortByRating.filter({ visible: true }).isVisible()) await sortByRating.click();
+    },
     answers: 0,
     async act(tab, attempt) {
-      const entries = await menuEntries(tab.page);
-      const entry = entries[attempt];
+      const entry = DRAWER_ENTRIES[attempt];
       if (entry === undefined) return false;
-      await tab.page.getByTestId('drawer-menu').getByText(entry, { exact: true }).click();
-      await openMenu(tab.page);
+      await openMenuAt(tab.page, entry.label);
       return true;
     },
     async look(tab) {
-      return { texts: await menuEntries(tab.page), dialogs: tab.dialogs.length };
+      return {
+        texts: await menuEntries(tab.page),
+        dialogs: tab.dialogs.length,
+        dials: tab.dials(),
+      };
     },
     expect(before, after) {
       assert.deepEqual(after.texts, before.texts, 'the menu changed');
     },
+    async check(tab, attempt, answers) {
+      await DRAWER_ENTRIES[attempt]?.shows(tab, answers);
+    },
     enough: async () => false,
   },
+  signUpRoad(),
+  logInRoad(),
 ];
 
 let app: RunningApp;
@@ -333,6 +497,7 @@ async function travel(road: Road) {
     }
     try {
       road.expect(before, await road.look(tab), answers, tab);
+      await road.check?.(tab, attempt, answers);
     } catch (error) {
       if (error instanceof Error) error.message = `${where}: ${error.message}`;
       throw error;
@@ -345,7 +510,7 @@ async function travel(road: Road) {
 before(async () => {
   app = await startApp({ chaos: CHAOS });
   const page = await app.open(async (blank) => {
-    tab = watchTab(blank);
+    tab = await watchTab(blank);
     await blank.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   });
   assert.equal(page, tab.page);
@@ -367,6 +532,24 @@ describe('the app under wrong answers from the service', () => {
       }
     });
   }
+
+  it('keeps no password in the device store or the debug log', async () => {
+    assert.ok(await signedIn(tab), 'the roads signed in');
+    const secret = [account.password, encodeURIComponent(account.password)];
+    for (const each of tabs) {
+      const kept = JSON.stringify(await each.deviceStore());
+      assert.ok(kept.includes(account.email), 'the store holds the account');
+      for (const form of secret) {
+        assert.ok(!kept.includes(form), 'a password in the device store');
+        const logged = each.debugLog.filter((line) => line.includes(form));
+        assert.deepEqual(logged, [], 'a password in the debug log');
+      }
+      assert.ok(
+        each.debugLog.some((line) => /type=login/.test(line)),
+        'the failed logins were logged',
+      );
+    }
+  });
 
   it('met every kind of wrong answer', () => {
     assert.deepEqual(

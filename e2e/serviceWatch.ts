@@ -24,6 +24,11 @@ export type TabWatch = {
   readonly answers: readonly ServiceAnswer[];
   readonly pageErrors: readonly Error[];
   readonly dialogs: readonly string[];
+  /**
+   * Calls handed to the dialler. Headless Chromium holds a tab that navigates to tel: under an
+   * unseen prompt, deaf to presses: the tab refuses to leave, and the refusal counts the call.
+   */
+  readonly dials: () => number;
   readonly debugLog: readonly string[];
   /**
    * Waits until at least `atLeast` answers have come since the `from`-th one, none is on its
@@ -31,11 +36,18 @@ export type TabWatch = {
    * answers since `from`.
    */
   answersSince(from: number, atLeast?: number): Promise<ServiceAnswer[]>;
+  /** Loads the app again (the tab otherwise refuses to leave, see `dials`). */
+  reload(): Promise<void>;
   /** The whole of the browser's localStorage, where AsyncStorage keeps the device keys on the web. */
   deviceStore(): Promise<Record<string, string>>;
 };
 
 const SERVICE_PATH = '/ws.php';
+const PENDING: ServiceAnswer = {
+  query: new URLSearchParams(),
+  chaos: undefined,
+  body: { readable: false },
+};
 const DEBUG_LOG_PREFIX = '[Kalvesta]';
 const ANSWER_WAIT_MS = 20_000;
 
@@ -59,7 +71,13 @@ const drawn = (page: Page) =>
   );
 
 /** Starts watching a blank tab; call it before the app is loaded. */
-export function watchTab(page: Page): TabWatch {
+export async function watchTab(page: Page): Promise<TabWatch> {
+  await page.addInitScript(() =>
+    window.addEventListener('beforeunload', (event) => {
+      if (!('kalvestaTestReload' in window)) event.preventDefault();
+    }),
+  );
+  let dials = 0;
   const answers: ServiceAnswer[] = [];
   const pageErrors: Error[] = [];
   const dialogs: string[] = [];
@@ -71,22 +89,29 @@ export function watchTab(page: Page): TabWatch {
     if (message.text().startsWith(DEBUG_LOG_PREFIX)) debugLog.push(message.text());
   });
   page.on('dialog', (dialog) => {
+    if (dialog.type() === 'beforeunload') {
+      dials += 1;
+      void dialog.dismiss().catch(() => undefined);
+      return;
+    }
     dialogs.push(dialog.message());
     void dialog.accept().catch(() => undefined);
   });
   page.on('request', (request) => {
     if (isServiceRequest(request)) inFlight += 1;
   });
-  const settle = async (request: Request) => {
+  // The answer takes its place when it finishes arriving, before its body is read back.
+  const settle = async (request: Request, at: number) => {
     const query = new URL(request.url()).searchParams;
     const response = await request.response();
     const chaos = response?.headers()[CHAOS_HEADER.toLowerCase()] as ChaosKind | undefined;
     const text = response === null ? '' : await response.text().catch(() => '');
-    answers.push({ query, chaos, body: readBody(text) });
+    answers[at] = { query, chaos, body: readBody(text) };
   };
   page.on('requestfinished', (request) => {
     if (!isServiceRequest(request)) return;
-    void settle(request).finally(() => {
+    const at = answers.push(PENDING) - 1;
+    void settle(request, at).finally(() => {
       inFlight -= 1;
     });
   });
@@ -105,6 +130,7 @@ export function watchTab(page: Page): TabWatch {
     answers,
     pageErrors,
     dialogs,
+    dials: () => dials,
     debugLog,
     async answersSince(from, atLeast = 1) {
       const deadline = Date.now() + ANSWER_WAIT_MS;
@@ -122,6 +148,10 @@ export function watchTab(page: Page): TabWatch {
           await new Promise((resolve) => setTimeout(resolve, 20));
         }
       }
+    },
+    async reload() {
+      await page.evaluate(() => Object.assign(window, { kalvestaTestReload: true }));
+      await page.reload();
     },
     deviceStore: () => page.evaluate(() => ({ ...window.localStorage })),
   };
