@@ -104,6 +104,8 @@ type Road = {
   screen: string;
   /** Brings the tab to the screen. */
   reach(tab: Tab): Promise<void>;
+  /** Readies the screen for the next try, before what it shows is taken down. */
+  prepare?(tab: Tab): Promise<void>;
   /** One try of what the user does there; false when there is nothing left to try. */
   act(tab: Tab, attempt: number): Promise<boolean>;
   /** Answers a try waits for at least. */
@@ -167,9 +169,6 @@ function pagedList(screen: string, reach: (tab: Tab) => Promise<void>): Road {
     enough: async (_, answers) => answers.some((answer) => answer.chaos === 'huge-body'),
   };
 }
-
-const openMenu = (page: Page) =>
-  page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
 
 const menuEntries = (page: Page) =>
   page.getByTestId('drawer-menu').getByRole('button').allTextContents();
@@ -310,20 +309,24 @@ async function leftFormWhenAnswered(tab: Tab, form: string, answers: ServiceAnsw
 }
 
 function signUpRoad(): Road {
+  let tried = '';
   return {
     screen: 'sign up',
-    async reach(tab) {
-      if (!(await visible(tab.page, 'login').isVisible())) await openMenuAt(tab.page, 'Login');
+    reach: async () => undefined,
+    async prepare(tab) {
+      if (await visible(tab.page, 'sign-up').isVisible()) return;
+      if (await signedIn(tab)) await openMenuAt(tab.page, 'SignOut');
+      else if (!(await visible(tab.page, 'login').isVisible())) await openMenuAt(tab.page, 'Login');
       await visible(tab.page, 'login').getByRole('link', { name: 'SignUp' }).click();
       await visible(tab.page, 'sign-up').getByRole('radio', { name: 'Female' }).click();
     },
     answers: 1,
     async act(tab, attempt) {
       // A new address each time: a wrong answer may hide an account that was made.
-      account.email = `rana.${attempt}.${Date.now()}@example.com`;
+      tried = `rana.${attempt}.${Date.now()}@example.com`;
       const form = visible(tab.page, 'sign-up');
       await form.getByPlaceholder('Full Name').fill(account.name);
-      await form.getByPlaceholder('Email').fill(account.email);
+      await form.getByPlaceholder('Email').fill(tried);
       await form.getByPlaceholder('Password', { exact: true }).fill(account.password);
       await form.getByPlaceholder('Confirm Password').fill(account.password);
       await form.getByPlaceholder('Phone Number').fill(account.phone);
@@ -332,15 +335,27 @@ function signUpRoad(): Road {
     },
     look: async (tab) => ({ texts: [], dialogs: tab.dialogs.length, dials: tab.dials() }),
     expect: () => undefined,
-    check: (tab, _, answers) => leftFormWhenAnswered(tab, 'sign-up', answers),
-    enough: signedIn,
+    async check(tab, _, answers) {
+      await leftFormWhenAnswered(tab, 'sign-up', answers);
+      if (await signedIn(tab)) account.email = tried;
+    },
   };
 }
 
+/** Each good login costs a sign-out before the next try. */
+const LOGIN_TRIES = 10;
+
 function logInRoad(): Road {
+  let tries = 0;
   return {
     screen: 'log in',
-    reach: (tab) => openMenuAt(tab.page, 'SignOut'),
+    reach: async () => undefined,
+    async prepare(tab) {
+      if (await signedIn(tab)) await openMenuAt(tab.page, 'SignOut');
+      const signUp = visible(tab.page, 'sign-up');
+      if (await signUp.isVisible()) await signUp.getByRole('link', { name: 'Login' }).click();
+      await visible(tab.page, 'login').waitFor();
+    },
     answers: 1,
     async act(tab) {
       const form = visible(tab.page, 'login');
@@ -352,7 +367,8 @@ function logInRoad(): Road {
     look: async (tab) => ({ texts: [], dialogs: tab.dialogs.length, dials: tab.dials() }),
     expect: () => undefined,
     check: (tab, _, answers) => leftFormWhenAnswered(tab, 'login', answers),
-    enough: signedIn,
+    // A few logins through, and ending signed in for what follows.
+    enough: async (tab) => (tries += 1) >= LOGIN_TRIES && (await signedIn(tab)),
   };
 }
 
@@ -472,10 +488,12 @@ let tab: Tab;
 const tabs: Tab[] = [];
 const metOverall = new Set<ChaosKind>();
 
+
 async function travel(road: Road) {
   await road.reach(tab);
   const met = new Set<ChaosKind>();
   for (let attempt = 0; attempt < TRIES; attempt++) {
+    await road.prepare?.(tab);
     const before = await road.look(tab);
     const stored = await tab.deviceStore();
     const from = tab.answers.length;

@@ -28,6 +28,18 @@ export const textOrNumber = when(
     typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)),
 );
 
+/** A whole number, as a number or as a text of digits. */
+export const wholeNumber = when(
+  (value): value is string | number =>
+    (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) ||
+    (typeof value === 'string' && /^[0-9]+$/.test(value)),
+);
+
+/** Fails a missing member; anything else is the given shape's to judge. */
+export const present = <T>(shape: Shape<T>): Shape<T> => ({
+  check: (value) => (value === undefined ? failed : shape.check(value)),
+});
+
 /** Reads as null whatever does not pass, missing included. */
 export const orNull = <T>(shape: Shape<T>): Shape<T | null> => ({
   check: (value) => {

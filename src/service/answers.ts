@@ -1,4 +1,4 @@
-import { type Infer, orNull, record, text, textOrNumber } from '../lib/shape';
+import { type Infer, orNull, present, record, text, textOrNumber, wholeNumber } from '../lib/shape';
 
 /*
  * The elements of `posts`, each declared once; the readers check answers against these and
@@ -42,12 +42,18 @@ export const DoctorDescriptionShape = record({
 });
 export type DoctorDescription = Infer<typeof DoctorDescriptionShape>;
 
+/**
+ * A customer's identifier goes back to the service bare, which only digits pass; and the login
+ * keeps every one of these members, so each must be there.
+ */
+export const CustomerIdShape = wholeNumber;
+
 export const CustomerRowShape = record({
-  id: known,
-  name: shown,
-  gender: shown,
-  email: shown,
-  phoneNumber: shown,
+  id: CustomerIdShape,
+  name: present(shown),
+  gender: present(shown),
+  email: present(shown),
+  phoneNumber: present(shown),
 });
 export type CustomerRow = Infer<typeof CustomerRowShape>;
 

@@ -4,6 +4,7 @@ import {
   readDoctorRows,
   readFilteredDoctors,
   readInsertedId,
+  readLogin,
   readOptions,
   readQuestions,
 } from './readers';
@@ -107,17 +108,34 @@ describe('a new customer identifier', () => {
   it.each([
     [7, '7'],
     ['12', '12'],
-    ['a7', 'a7'],
   ])('reads %j as %j', (id, text) => {
     expect(readInsertedId(answer(id), ignore)).toEqual(success(text));
   });
 
-  it.each([[0], [''], ['0'], [' '], [false], [null], [{ id: 7 }]])(
-    'refuses %j, so that a failed insert signs nobody in',
+  // Later requests send the identifier bare, and refuse anything but digits.
+  it.each([[0], [''], ['0'], [' '], [false], [null], [{ id: 7 }], ['a7'], ['many'], [-3], [1.5]])(
+    'refuses %j, so that a failed or garbled insert signs nobody in',
     (id) => {
       expect(readInsertedId(answer(id), ignore)).toEqual(
         failure('badAnswer', 'posts[0] is not an identifier'),
       );
     },
   );
+});
+
+describe('a login answer', () => {
+  const customer = { id: 5, name: 'Rana', gender: 'Female', email: 'r@x.lb', phoneNumber: '03' };
+
+  it('reads a customer whose members are all there', () => {
+    expect(readLogin(answer(customer), ignore)).toEqual(
+      success({ kind: 'match', value: customer }),
+    );
+  });
+
+  it.each([
+    ['an identifier that is not digits', { ...customer, id: 'many' }, 'posts[0] has no id'],
+    ['a member missing', { id: 1, name: 'x', specialityId: 'y' }, 'posts[0] has no gender'],
+  ])('fails on %s, so that it signs nobody in', (_, row, message) => {
+    expect(readLogin(answer(row), ignore)).toEqual(failure('badAnswer', message));
+  });
 });

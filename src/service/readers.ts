@@ -1,6 +1,7 @@
 import { list, record, type Shape, unknownValue } from '../lib/shape';
 import {
   CountRowShape,
+  CustomerIdShape,
   type CustomerRow,
   CustomerRowShape,
   DoctorDescriptionShape,
@@ -114,9 +115,9 @@ export const readPostsAnswer: Reader<void> = (body) => {
 export const readInsertedId: Reader<string> = (body) => {
   const first = firstOf(body);
   if (!first.ok) return first;
-  const id = first.value;
-  return (typeof id === 'string' || typeof id === 'number') && !isLooseZero(id)
-    ? success(String(id))
+  const id = CustomerIdShape.check(first.value);
+  return id.ok && !isLooseZero(id.value)
+    ? success(String(id.value))
     : bad('posts[0] is not an identifier');
 };
 
