@@ -44,8 +44,8 @@ function listAfter(shown: readonly string[], answers: readonly ServiceAnswer[]):
   let names = [...shown];
   for (const answer of answers) {
     const type = typeOf(answer);
-    if (type !== 'search' && type !== 'doctorslist') continue;
-    const replaces = type === 'search' || answer.query.get('limit1') === '0';
+    if (type !== 'search' && type !== 'doctorslist' && type !== 'favoriteslist') continue;
+    const replaces = type !== 'doctorslist' || answer.query.get('limit1') === '0';
     const posts = postsOf(answer);
     if (posts === 'unreadable') continue;
     if (posts === 'noPosts') {
@@ -481,13 +481,26 @@ const roads: Road[] = [
   },
   signUpRoad(),
   logInRoad(),
+  {
+    // Loaded once, when first shown.
+    screen: 'favourites',
+    reach: async () => undefined,
+    answers: 1,
+    async act(tab, attempt) {
+      if (attempt > 0) return false;
+      await openMenuAt(tab.page, 'Favourites');
+      return true;
+    },
+    look: lookAtList,
+    expect: (_, after, answers) =>
+      assertWindowOf(after.texts, listAfter([], answers), 'favourites'),
+  },
 ];
 
 let app: RunningApp;
 let tab: Tab;
 const tabs: Tab[] = [];
 const metOverall = new Set<ChaosKind>();
-
 
 async function travel(road: Road) {
   await road.reach(tab);
