@@ -540,9 +540,11 @@ async function travel(road: Road) {
 
 before(async () => {
   app = await startApp({ chaos: CHAOS });
-  const page = await app.open(async (blank) => {
-    tab = await watchTab(blank);
-    await blank.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  const page = await app.open({
+    prepare: async (blank) => {
+      tab = await watchTab(blank);
+      await blank.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    },
   });
   assert.equal(page, tab.page);
   tabs.push(tab);
