@@ -26,6 +26,7 @@ export const FontAwesome = createIconSet(
     'th-large': 61449,
     group: 61632,
     'sign-out': 61579,
+    times: 61453,
   },
   'FontAwesome',
   fontAwesomeFont,
