@@ -13,7 +13,7 @@ import { buildSettings, projectRoot } from './webBuildState';
  * Metro drops the exports nobody imports (navigation's element kit, most of react-native-web):
  * about 20 KB gzip off the start bundle; the browser suite and the unit tests pass with it.
  */
-export const WEB_EXPORT_FLAGS = {
+const WEB_EXPORT_FLAGS = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 } as const;
