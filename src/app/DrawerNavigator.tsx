@@ -10,7 +10,7 @@ import {
 import { HomePage } from '../screens/directory/HomePage';
 import { appWindow } from '../ui/scaling';
 import { DrawerMenu } from './DrawerMenu';
-import { lazyScreen } from './lazyScreen';
+import { type LazyScreen, lazyScreen } from './lazyScreen';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -46,6 +46,14 @@ const screens: { [R in DrawerRouteName]: ComponentType<DrawerPageProps<R>> } = {
     import('../screens/account/ForgetPassword').then((m) => m.ForgetPassword),
   ),
 };
+
+/** Fetches every screen's code at once; the tests start with all of it, as a warmed-up app. */
+export const preloadDrawerScreens = () =>
+  Promise.all(
+    Object.values(screens).map((screen) =>
+      (screen as Partial<LazyScreen<DrawerRouteName>>).preload?.(),
+    ),
+  );
 
 // Built once: a component made anew on each render would remount its route every time.
 const drawerScreens = DrawerRoutes.map((name) => ({
