@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, chromium, type Page, type Request } from 'playwright-core';
 
 import { buildWeb } from '../scripts/buildWeb';
 import { findChromium } from '../scripts/findChromium';
@@ -173,17 +173,20 @@ export async function measureWebFigures(runs = { paint: 5, lighthouse: 3 }): Pro
       const page = await openFresh(browser, app.url);
       let transferred = 0;
       const sizing: Promise<void>[] = [];
-      page.on('requestfinished', (request) => {
+      const size = (request: Request) => {
         sizing.push(
           request.sizes().then((sizes) => {
             transferred += sizes.responseBodySize + sizes.responseHeadersSize;
           }),
         );
-      });
+      };
+      page.on('requestfinished', size);
       await page.goto(`${app.url}/`, { waitUntil: 'commit' });
       paints.push(await firstContentfulPaint(page));
       cardTimes.push(await page.evaluate<number>(tenCardsAfterSplashScript));
       await page.waitForLoadState('networkidle');
+      // A request finishing later, once the page is closing, is not the home page's.
+      page.off('requestfinished', size);
       await Promise.all(sizing);
       transfers.push(transferred);
       await page.close();
