@@ -63,3 +63,6 @@ jest.spyOn(console, 'warn').mockImplementation((message?: unknown, ...rest: unkn
     return;
   warn(message, ...rest);
 });
+
+// Drawer screens other than the home list load on first show; the tests have them from the start.
+beforeAll(() => require('./src/app/DrawerNavigator').preloadDrawerScreens());

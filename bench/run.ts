@@ -1,22 +1,36 @@
-// npm run bench: every speed figure in one table, each beside its goal. Machines are noisy, so a
-// missed goal is marked, never fatal.
+// npm run bench: every speed figure in one table, the service's and the web page's, each beside
+// its goal and, where the goal is set against one, a blank Expo app measured in the same run.
+// Machines are noisy: a missed goal is marked, never fatal.
+import { passMark } from '../server/bench/figureRow';
 import { formatTable } from '../server/bench/resultTable';
-import { type BenchRow, measureWebFigures } from './webFigures';
-
-const mark = (pass: boolean | null) => (pass === null ? '' : pass ? 'pass' : 'miss');
+import { measureServiceFigures, SERVICE_FIGURE_NOTE } from '../server/bench/serviceFigures';
+import { measureWebFigures } from './webFigures';
 
 async function main() {
-  const rows: BenchRow[] = await measureWebFigures();
+  const progress = (line: string) => console.error(`  ${line}`);
+  console.error('Measuring the service…');
+  const service = await measureServiceFigures(progress);
+  console.error('Measuring the web page beside a blank Expo app…');
+  const web = await measureWebFigures();
+  console.log(
+    `\n${SERVICE_FIGURE_NOTE}; web: Chromium on 127.0.0.1, served by npm start's server.\n`,
+  );
   console.log(
     formatTable(
       [
         { title: 'figure', align: 'left' },
-        { title: 'now', align: 'right' },
+        { title: 'now', align: 'left' },
         { title: 'blank Expo', align: 'right' },
         { title: 'goal', align: 'left' },
-        { title: '', align: 'left' },
+        { title: 'mark', align: 'left' },
       ],
-      rows.map((row) => [row.figure, row.now, row.blank, row.goal, mark(row.pass)]),
+      [...web, ...service].map((row) => [
+        row.figure,
+        row.now,
+        row.blank ?? '—',
+        row.goal,
+        passMark(row.pass),
+      ]),
     ),
   );
 }

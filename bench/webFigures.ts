@@ -7,21 +7,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, chromium, type Page, type Request } from 'playwright-core';
 
 import { buildWeb } from '../scripts/buildWeb';
 import { findChromium } from '../scripts/findChromium';
 import { projectRoot } from '../scripts/webBuildState';
+import type { FigureRow } from '../server/bench/figureRow';
 import { startServer } from '../server/src/app';
-
-export type BenchRow = {
-  figure: string;
-  now: string;
-  blank: string;
-  goal: string;
-  /** null where there is no goal to meet. */
-  pass: boolean | null;
-};
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -64,11 +56,22 @@ async function firstContentfulPaint(page: Page): Promise<number> {
   );
 }
 
+type LighthouseRun = {
+  score: number;
+  /** Whether the trace went on until the cards after the splash asked for their pictures. */
+  reachedCards: boolean;
+};
+
+type LighthouseReport = {
+  categories: { performance: { score: number } };
+  audits: { 'network-requests'?: { details?: { items?: { url: string }[] } } };
+};
+
 /**
  * Lighthouse's mobile performance score, its trace held open past the two-second splash. Run
  * asynchronously: the page's server lives in this process and must keep answering.
  */
-function lighthouseScore(url: string): Promise<number> {
+function lighthouseRun(url: string, pictures: string): Promise<LighthouseRun> {
   const flags = `--headless=new --disable-gpu --no-first-run --disable-background-networking${
     process.getuid?.() === 0 ? ' --no-sandbox' : ''
   }`;
@@ -95,8 +98,12 @@ function lighthouseScore(url: string): Promise<number> {
     child.once('error', reject);
     child.once('close', (status) => {
       if (status !== 0) return reject(new Error(`lighthouse failed:\n${errors}`));
-      const report = JSON.parse(output) as { categories: { performance: { score: number } } };
-      resolve(Math.round(report.categories.performance.score * 100));
+      const report = JSON.parse(output) as LighthouseReport;
+      const requests = report.audits['network-requests']?.details?.items ?? [];
+      resolve({
+        score: Math.round(report.categories.performance.score * 100),
+        reachedCards: requests.some((request) => request.url.startsWith(pictures)),
+      });
     });
   });
 }
@@ -129,6 +136,8 @@ async function openFresh(browser: Browser, url: string): Promise<Page> {
   return page;
 }
 
+const PICTURES_PATH = '/cmsadmin/upload/doctors/';
+
 /** Starts the service and serves a build made against it, as `npm start` does. */
 async function serveApp(webDir: string) {
   const probe = await startServer({ port: 0, log: false });
@@ -140,14 +149,14 @@ async function serveApp(webDir: string) {
     {
       ...process.env,
       EXPO_PUBLIC_SERVICE_ENDPOINT: `${origin}/ws.php`,
-      EXPO_PUBLIC_IMAGE_BASE_URL: `${origin}/cmsadmin/upload/doctors/`,
+      EXPO_PUBLIC_IMAGE_BASE_URL: `${origin}${PICTURES_PATH}`,
     },
     { quiet: true },
   );
   return startServer({ port, webDir, log: false });
 }
 
-export async function measureWebFigures(runs = { paint: 5, lighthouse: 3 }): Promise<BenchRow[]> {
+export async function measureWebFigures(runs = { paint: 5, lighthouse: 3 }): Promise<FigureRow[]> {
   const work = mkdtempSync(join(tmpdir(), 'kalvesta-bench-'));
   const appDir = join(work, 'app');
   const blankDir = join(work, 'blank');
@@ -164,17 +173,20 @@ export async function measureWebFigures(runs = { paint: 5, lighthouse: 3 }): Pro
       const page = await openFresh(browser, app.url);
       let transferred = 0;
       const sizing: Promise<void>[] = [];
-      page.on('requestfinished', (request) => {
+      const size = (request: Request) => {
         sizing.push(
           request.sizes().then((sizes) => {
             transferred += sizes.responseBodySize + sizes.responseHeadersSize;
           }),
         );
-      });
+      };
+      page.on('requestfinished', size);
       await page.goto(`${app.url}/`, { waitUntil: 'commit' });
       paints.push(await firstContentfulPaint(page));
       cardTimes.push(await page.evaluate<number>(tenCardsAfterSplashScript));
       await page.waitForLoadState('networkidle');
+      // A request finishing later, once the page is closing, is not the home page's.
+      page.off('requestfinished', size);
       await Promise.all(sizing);
       transfers.push(transferred);
       await page.close();
@@ -184,12 +196,16 @@ export async function measureWebFigures(runs = { paint: 5, lighthouse: 3 }): Pro
       blankPaints.push(await firstContentfulPaint(blankPage));
       await blankPage.close();
     }
-    const scores: number[] = [];
+    const lighthouse: LighthouseRun[] = [];
     const blankScores: number[] = [];
     for (let run = 0; run < runs.lighthouse; run += 1) {
-      scores.push(await lighthouseScore(`${app.url}/`));
-      blankScores.push(await lighthouseScore(`${blank.url}/`));
+      lighthouse.push(await lighthouseRun(`${app.url}/`, `${app.url}${PICTURES_PATH}`));
+      blankScores.push(
+        (await lighthouseRun(`${blank.url}/`, `${blank.url}${PICTURES_PATH}`)).score,
+      );
     }
+    const scores = lighthouse.map((run) => run.score);
+    const reachedCards = lighthouse.filter((run) => run.reachedCards).length;
 
     const script = initialScriptBytes(appDir);
     const blankScript = initialScriptBytes(blankDir);
@@ -221,16 +237,20 @@ export async function measureWebFigures(runs = { paint: 5, lighthouse: 3 }): Pro
         pass: score >= 90,
       },
       {
+        figure: 'Lighthouse runs whose trace reaches the cards after the splash',
+        now: `${reachedCards} of ${runs.lighthouse}`,
+        goal: 'every run',
+        pass: reachedCards === runs.lighthouse,
+      },
+      {
         figure: 'transfer of the home page',
         now: kib(transfer),
-        blank: '—',
         goal: '≤ 600 KiB',
         pass: transfer <= 600 * 1024,
       },
       {
         figure: 'ten cards after the splash timer ends',
         now: `${tenCards.toFixed(0)} ms`,
-        blank: '—',
         goal: '≤ 100 ms',
         pass: tenCards <= 100,
       },

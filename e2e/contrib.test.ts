@@ -93,7 +93,11 @@ describe('reviews, content pages and notifications in a browser', () => {
         .map((entry) => new URL(entry.name).pathname)
         .filter((path) => path.startsWith('/_expo/static/js/web/')),
     );
-    assert.equal(onHome.length, 1, `scripts of the home page: ${onHome.join(', ')}`);
+    // The home page runs only the scripts its HTML names; every screen beyond it comes later.
+    const named = [
+      ...(await (await fetch(`${app.url}/`)).text()).matchAll(/<script src="([^"]+)"/g),
+    ].map(([, src]) => src);
+    assert.deepEqual(onHome.sort(), named.sort(), `scripts of the home page: ${onHome.join(', ')}`);
 
     const about = await app.ask<Posts<{ description: string }>>(
       'type=select_one&format=json&table=pages&columns=description&condition=id%3D36',
@@ -102,7 +106,9 @@ describe('reviews, content pages and notifications in a browser', () => {
     for (const line of plainText(about.posts[0]?.description ?? '')) {
       await page.getByTestId('page-text').getByText(line).waitFor();
     }
-    assert.equal(scripts.length, 1, `scripts fetched for the page: ${scripts.join(', ')}`);
+    // The page's own screen and the renderer, fetched only now.
+    assert.equal(scripts.length, 2, `scripts fetched for the page: ${scripts.join(', ')}`);
+    assert.ok(scripts.some((script) => script.includes('/AboutApp-')));
     await page.screenshot({ path: join(artifactsDir, 'about.png') });
 
     const faqs = await app.ask<Posts<{ question: string; answer: string }>>(

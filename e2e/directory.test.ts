@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { artifactsDir, type RunningApp, startApp } from './harness';
 
 type ListAnswer = {
-  posts: { name: string; rating: number | string }[];
+  posts: { name: string; rating: number | string; image: string | null }[];
 };
 
 const nearbyPage = (offset: number) =>
@@ -91,6 +91,37 @@ describe('the directory in a browser', () => {
     await details.getByText(` ${name} `).waitFor();
     assert.equal(await starsOf(details), stars);
     await page.screenshot({ path: join(artifactsDir, 'details.png') });
+  });
+
+  it('draws a stand-in for a doctor without a picture, and requests nothing for it', async () => {
+    let withoutPicture: string | undefined;
+    for (let offset = 0; withoutPicture === undefined && offset < 500; offset += 10) {
+      const { posts } = await app.ask<ListAnswer>(nearbyPage(offset));
+      withoutPicture = posts.find((doctor) => (doctor.image ?? '').trim() === '')?.name;
+    }
+    assert.ok(withoutPicture, 'the seeded directory has a doctor without a picture');
+
+    const page = await app.open();
+    const pictureRequests: string[] = [];
+    const errors: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/cmsadmin/upload/doctors/')) pictureRequests.push(request.url());
+    });
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await cards(page).first().waitFor();
+    await page.getByPlaceholder('Search').fill(withoutPicture);
+    const card = cards(page).filter({ hasText: withoutPicture }).first();
+    await card.getByRole('img', { name: 'No picture' }).waitFor();
+    await page.waitForLoadState('networkidle');
+
+    assert.ok(pictureRequests.length > 0, 'the other doctors’ pictures are requested');
+    assert.deepEqual(
+      pictureRequests.filter((address) => address.endsWith('/cmsadmin/upload/doctors/')),
+      [],
+    );
+    assert.deepEqual(errors, []);
   });
 
   it('lists the doctors in rating order', async () => {

@@ -7,7 +7,17 @@ import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { writePrecompressed } from '../server/src/http/contentEncoding';
+import { addStaticSplash } from './staticSplash';
 import { buildSettings, projectRoot } from './webBuildState';
+
+/**
+ * Metro drops the exports nobody imports (navigation's element kit, most of react-native-web):
+ * about 20 KB gzip off the start bundle; the browser suite and the unit tests pass with it.
+ */
+const WEB_EXPORT_FLAGS = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+} as const;
 
 export function buildWeb(
   outputDir = join(projectRoot, 'dist'),
@@ -20,7 +30,7 @@ export function buildWeb(
     {
       cwd: projectRoot,
       stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
-      env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...env, ...WEB_EXPORT_FLAGS, EXPO_OFFLINE: '1', CI: '1' },
       encoding: 'utf8',
     },
   );
@@ -28,6 +38,7 @@ export function buildWeb(
     if (quiet) process.stderr.write(`${result.stdout}${result.stderr}`);
     throw new Error(`the web export failed (exit ${result.status})`);
   }
+  addStaticSplash(outputDir);
   writePrecompressed(outputDir);
   writeFileSync(join(outputDir, 'build-settings.json'), buildSettings(env));
 }

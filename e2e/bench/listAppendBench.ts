@@ -1,4 +1,4 @@
-// npm run bench:web: appends pages to the home list in Chromium until it holds a thousand rows,
+// npm run bench:list: appends pages to the home list in Chromium until it holds a thousand rows,
 // then scrolls it through, and prints what the main thread went through on the way.
 import type { Page } from 'playwright-core';
 

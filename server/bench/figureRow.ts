@@ -2,6 +2,8 @@
 export type FigureRow = {
   readonly figure: string;
   readonly now: string;
+  /** The same figure for a blank Expo app, where the goal is set against one. */
+  readonly blank?: string;
   readonly goal: string;
   /** Null where the row is a yardstick for others and has no goal of its own. */
   readonly pass: boolean | null;

@@ -1,19 +1,27 @@
-import { createStackNavigator } from '@react-navigation/stack';
-
 import type { RootParamList, StackParamList } from '../config/routes';
+import { createStackNavigator } from '../platform/stackNavigator';
 import { DrawerNavigator } from './DrawerNavigator';
 import { Splash } from './Splash';
+import { TextFontGate } from './TextFontGate';
 
 const Root = createStackNavigator<RootParamList>();
 const Stack = createStackNavigator<StackParamList>();
 
 const noHeader = { headerShown: false } as const;
 
+function DrawerAfterFonts() {
+  return (
+    <TextFontGate>
+      <DrawerNavigator />
+    </TextFontGate>
+  );
+}
+
 function StackNavigator() {
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={noHeader}>
       <Stack.Screen name="Splash" component={Splash} />
-      <Stack.Screen name="Drawer" component={DrawerNavigator} />
+      <Stack.Screen name="Drawer" component={DrawerAfterFonts} />
     </Stack.Navigator>
   );
 }
@@ -26,7 +34,7 @@ export function RootNavigator() {
       screenOptions={{ ...noHeader, animation: 'none', gestureEnabled: false }}
     >
       <Root.Screen name="stack" component={StackNavigator} />
-      <Root.Screen name="Drawer" component={DrawerNavigator} />
+      <Root.Screen name="Drawer" component={DrawerAfterFonts} />
     </Root.Navigator>
   );
 }

@@ -1,7 +1,7 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -13,7 +13,6 @@ import { GestureRoot } from '../platform/gestureRoot';
 import { forceLeftToRight, isRightToLeft } from '../platform/layoutDirection';
 import { restartApp } from '../platform/restart';
 import { AppFrame } from '../ui/AppFrame';
-import { Colors } from '../ui/colors';
 import { fontResources } from '../ui/fonts';
 import { RootNavigator } from './AppNavigation';
 import { appStore } from './appStore';
@@ -25,9 +24,13 @@ const AppName = 'Kalvesta';
 export function AppRoot() {
   const navigationRef = useNavigationContainerRef<DrawerParamList>();
   const [navigator, setNavigator] = useState<AppNavigation>(null);
-  const [fontsLoaded, fontError] = useFonts(fontResources);
   const [history] = useState(() => browserHistory(() => navigationRef, AppName));
   const rightToLeft = isRightToLeft();
+
+  // Started here, not awaited: the splash needs no font, and the faces arrive while it shows.
+  useEffect(() => {
+    loadAsync(fontResources).catch((error: unknown) => logFailure('fonts', errorMessage(error)));
+  }, []);
 
   useEffect(() => {
     if (!rightToLeft) return;
@@ -43,17 +46,13 @@ export function AppRoot() {
         <SafeAreaProvider>
           <NotificationHandler AppNavigation={navigator} />
           <AppFrame>
-            {fontsLoaded || fontError ? (
-              <NavigationContainer
-                ref={navigationRef}
-                onReady={() => setNavigator(navigationRef)}
-                {...history}
-              >
-                <RootNavigator />
-              </NavigationContainer>
-            ) : (
-              <View style={styles.waiting} />
-            )}
+            <NavigationContainer
+              ref={navigationRef}
+              onReady={() => setNavigator(navigationRef)}
+              {...history}
+            >
+              <RootNavigator />
+            </NavigationContainer>
           </AppFrame>
         </SafeAreaProvider>
       </GestureRoot>
@@ -63,5 +62,4 @@ export function AppRoot() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  waiting: { flex: 1, backgroundColor: Colors.theme },
 });

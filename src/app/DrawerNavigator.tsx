@@ -7,47 +7,53 @@ import {
   type DrawerRouteName,
   DrawerRoutes,
 } from '../config/routes';
-import { EditProfile } from '../screens/account/EditProfile';
-import { ForgetPassword } from '../screens/account/ForgetPassword';
-import { Login } from '../screens/account/Login';
-import { Profile } from '../screens/account/Profile';
-import { SignUp } from '../screens/account/SignUp';
-import { Claim } from '../screens/contrib/Claim';
-import { WriteReview } from '../screens/contrib/WriteReview';
-import { DoctorDetails } from '../screens/directory/DoctorDetails';
-import { Favourites } from '../screens/directory/Favourites';
-import { Filter } from '../screens/directory/Filter';
-import { FilterResult } from '../screens/directory/FilterResult';
 import { HomePage } from '../screens/directory/HomePage';
-import { Maps } from '../screens/directory/Maps';
-import { SortByRating } from '../screens/directory/SortByRating';
-import { AboutApp } from '../screens/pages/AboutApp';
-import { FAQ } from '../screens/pages/FAQ';
-import { Support } from '../screens/pages/Support';
 import { appWindow } from '../ui/scaling';
 import { DrawerMenu } from './DrawerMenu';
+import { type LazyScreen, lazyScreen } from './lazyScreen';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
+// The home list is in the start bundle; every other screen is fetched when first shown.
 const screens: { [R in DrawerRouteName]: ComponentType<DrawerPageProps<R>> } = {
   HomePage,
-  DoctorDetails,
-  SortByRating,
-  Filter,
-  FilterResult,
-  Maps,
-  Favourites,
-  WriteReview,
-  Claim,
-  AboutApp,
-  Support,
-  FAQ,
-  Profile,
-  EditProfile,
-  Login,
-  SignUp,
-  ForgetPassword,
+  DoctorDetails: lazyScreen(() =>
+    import('../screens/directory/DoctorDetails').then((m) => m.DoctorDetails),
+  ),
+  SortByRating: lazyScreen(() =>
+    import('../screens/directory/SortByRating').then((m) => m.SortByRating),
+  ),
+  Filter: lazyScreen(() => import('../screens/directory/Filter').then((m) => m.Filter)),
+  FilterResult: lazyScreen(() =>
+    import('../screens/directory/FilterResult').then((m) => m.FilterResult),
+  ),
+  Maps: lazyScreen(() => import('../screens/directory/Maps').then((m) => m.Maps)),
+  Favourites: lazyScreen(() => import('../screens/directory/Favourites').then((m) => m.Favourites)),
+  WriteReview: lazyScreen(() =>
+    import('../screens/contrib/WriteReview').then((m) => m.WriteReview),
+  ),
+  Claim: lazyScreen(() => import('../screens/contrib/Claim').then((m) => m.Claim)),
+  AboutApp: lazyScreen(() => import('../screens/pages/AboutApp').then((m) => m.AboutApp)),
+  Support: lazyScreen(() => import('../screens/pages/Support').then((m) => m.Support)),
+  FAQ: lazyScreen(() => import('../screens/pages/FAQ').then((m) => m.FAQ)),
+  Profile: lazyScreen(() => import('../screens/account/Profile').then((m) => m.Profile)),
+  EditProfile: lazyScreen(() =>
+    import('../screens/account/EditProfile').then((m) => m.EditProfile),
+  ),
+  Login: lazyScreen(() => import('../screens/account/Login').then((m) => m.Login)),
+  SignUp: lazyScreen(() => import('../screens/account/SignUp').then((m) => m.SignUp)),
+  ForgetPassword: lazyScreen(() =>
+    import('../screens/account/ForgetPassword').then((m) => m.ForgetPassword),
+  ),
 };
+
+/** Fetches every screen's code at once; the tests start with all of it, as a warmed-up app. */
+export const preloadDrawerScreens = () =>
+  Promise.all(
+    Object.values(screens).map((screen) =>
+      (screen as Partial<LazyScreen<DrawerRouteName>>).preload?.(),
+    ),
+  );
 
 // Built once: a component made anew on each render would remount its route every time.
 const drawerScreens = DrawerRoutes.map((name) => ({

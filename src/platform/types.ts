@@ -1,3 +1,5 @@
+import type { ImageStyle, StyleProp } from 'react-native';
+
 /** What each platform variant of an adapter provides; the variants are checked against these. */
 
 export type AlertModule = {
@@ -107,4 +109,11 @@ export type PanelFocusModule = {
    * for the panel's root view.
    */
   usePanelFocus(open: boolean, close: () => void): ((node: unknown) => void) | undefined;
+};
+
+export type RemotePictureProps = {
+  uri: string;
+  /** The picture's text alternative. */
+  label: string;
+  style?: StyleProp<ImageStyle>;
 };

@@ -348,8 +348,9 @@ describe('the debug log', () => {
 });
 
 it.each([
-  ['', ImageBaseUrl],
-  [null, ImageBaseUrl],
+  ['', null],
+  [' ', null],
+  [null, null],
   ['dr a.jpg', `${ImageBaseUrl}dr a.jpg`],
 ])('pictureAddress(%j) is %s', (image, address) => {
   expect(pictureAddress(image)).toBe(address);

@@ -1,7 +1,3 @@
-import EvilIcons from '@expo/vector-icons/EvilIcons';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
@@ -14,14 +10,10 @@ export const Fonts = {
   ratingBold: 'poppins-Bold',
 } as const;
 
-/** Everything the app draws with, loaded before the first screen shows. */
+/** The text faces; each icon set loads its own font when first drawn (see icons.tsx). */
 export const fontResources = {
   [Fonts.regular]: Poppins_400Regular,
   [Fonts.bold]: Poppins_700Bold,
   [Fonts.medium]: Poppins_500Medium,
   [Fonts.ratingBold]: Poppins_700Bold,
-  ...FontAwesome.font,
-  ...Ionicons.font,
-  ...Feather.font,
-  ...EvilIcons.font,
 };

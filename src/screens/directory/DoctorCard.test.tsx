@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
 import type { DrawerNavigation } from '../../config/routes';
-import { ServiceEndpoint } from '../../config/settings';
+import { ImageBaseUrl, ServiceEndpoint } from '../../config/settings';
 import { showAlert } from '../../platform/alert';
 import type { DoctorRow, Field } from '../../service/answers';
 import { withFailingStorage } from '../../testing/failingStorage';
@@ -27,6 +27,13 @@ const storage = withFailingStorage();
 /** Matches a whole text with its blanks, as the labels carry two after the colon. */
 const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 const heart = () => screen.getByRole('button', { name: 'Add to favourites' });
+/** The address of every picture on the screen shown. */
+const pictureAddresses = () =>
+  screen
+    .queryAllByRole('image', { name: 'Dr Lina Aoun' })
+    .flatMap((picture) =>
+      [picture.props.source].flat().map((source: { uri: string }) => source.uri),
+    );
 const favouriteInsert = `${ServiceEndpoint}?type=insert&format=json&table=favourites&columns=doctorID%2CcustomerID&values=12%2C7`;
 
 async function showCard(overrides: Partial<DoctorRow> = {}) {
@@ -88,6 +95,27 @@ describe('DoctorCard', () => {
     fireEvent.press(screen.getByText('Dr Lina Aoun'));
     await screen.findByText(' Adress :  Hamra, Beirut', exactly);
     expect(screen.queryByText(' Hospital :   ', exactly) !== null).toBe(shown);
+  });
+
+  it.each<[Field, string | null]>([
+    ['lina.jpg', `${ImageBaseUrl}lina.jpg`],
+    ['', null],
+    ['  ', null],
+    [null, null],
+  ])('with image %j shows the picture at %j on card and details', async (image, address) => {
+    await showCard({ image });
+    const picture = () =>
+      address === null
+        ? screen.getByRole('image', { name: 'No picture' })
+        : screen.getByRole('image', { name: 'Dr Lina Aoun' });
+    expect(picture()).toBeOnTheScreen();
+    // A doctor without a picture draws its stand-in and asks for no address at all.
+    expect(pictureAddresses()).toEqual(address === null ? [] : [address]);
+
+    fireEvent.press(screen.getByText('Dr Lina Aoun'));
+    await screen.findByText(' Adress :  Hamra, Beirut', exactly);
+    expect(picture()).toBeOnTheScreen();
+    expect(pictureAddresses()).toEqual(address === null ? [] : [address]);
   });
 
   it('tells a signed-out user to log in first and sends nothing', async () => {

@@ -1,11 +1,10 @@
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type DrawerNavigation, Routes } from '../../config/routes';
 import { showAlert } from '../../platform/alert';
 import type { DoctorRow, Field } from '../../service/answers';
-import { addFavourite, pictureAddress } from '../../service/directoryService';
+import { addFavourite } from '../../service/directoryService';
 import { fieldText } from '../../service/fieldText';
 import { changeDoctor } from '../../state/doctorSlice';
 import { useAppDispatch } from '../../state/hooks';
@@ -18,6 +17,7 @@ import { FontAwesome } from '../../ui/icons';
 import { calcHeight, calcWidth } from '../../ui/scaling';
 import { Gap, IconSize } from '../../ui/spacing';
 import { Stars } from '../../ui/Stars';
+import { DoctorPicture } from './DoctorPicture';
 
 export type DoctorCardProps = {
   row: DoctorRow;
@@ -67,12 +67,7 @@ export const DoctorCard = memo(function DoctorCard({ row, favourit, navigation }
     <Card style={styles.card} testID="doctor-card">
       <Pressable accessibilityRole="button" style={styles.body} onPress={openDetails}>
         <View style={styles.pictureBox}>
-          <Image
-            source={pictureAddress(image)}
-            contentFit="cover"
-            style={styles.picture}
-            accessibilityLabel={fieldText(name)}
-          />
+          <DoctorPicture image={image} name={name} style={styles.picture} />
         </View>
         <View style={styles.details}>
           <View style={styles.header}>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,7 +7,7 @@ import { errorMessage } from '../../lib/errorMessage';
 import { showAlert } from '../../platform/alert';
 import { openAddress } from '../../platform/openAddress';
 import { shareText } from '../../platform/share';
-import { doctorDescription, pictureAddress } from '../../service/directoryService';
+import { doctorDescription } from '../../service/directoryService';
 import { fieldText } from '../../service/fieldText';
 import { useAppSelector } from '../../state/hooks';
 import { useBottomBarHeight } from '../../ui/BottomBar';
@@ -23,6 +22,7 @@ import { Gap } from '../../ui/spacing';
 import { Stars } from '../../ui/Stars';
 import { useNavigateToScreen } from '../../ui/useNavigateToScreen';
 import { ContactBar } from './ContactBar';
+import { DoctorPicture } from './DoctorPicture';
 
 export function DoctorDetails({ navigation }: DrawerPageProps<'DoctorDetails'>) {
   const doctor = useAppSelector((state) => state.DoctorReducer);
@@ -51,12 +51,7 @@ export function DoctorDetails({ navigation }: DrawerPageProps<'DoctorDetails'>) 
         contentContainerStyle={[styles.content, { paddingBottom: barHeight + Gap.scrollEnd }]}
       >
         <Card style={styles.card} testID="doctor-details">
-          <Image
-            source={pictureAddress(doctor.image)}
-            contentFit="cover"
-            style={styles.picture}
-            accessibilityLabel={fieldText(doctor.name)}
-          />
+          <DoctorPicture image={doctor.image} name={doctor.name} style={styles.picture} />
           <Text style={styles.name}>{` ${fieldText(doctor.name)} `}</Text>
           <View style={styles.line} />
           <Text style={styles.row} numberOfLines={2}>

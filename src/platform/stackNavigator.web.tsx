@@ -1,0 +1,113 @@
+import {
+  createNavigatorFactory,
+  type DefaultNavigatorOptions,
+  type EventMapBase,
+  type NavigationProp,
+  type NavigatorTypeBagBase,
+  type ParamListBase,
+  type StackActionHelpers,
+  type StackNavigationState,
+  StackRouter,
+  type StackRouterOptions,
+  type StaticConfig,
+  type TypedNavigator,
+  useNavigationBuilder,
+} from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+
+/*
+ * The web page's stacks never animate, so the stack library's card views (and the whole of
+ * react-native-web that one of its modules imports) stay out of the page. Same router, same
+ * actions and the same mounted screens: every route stays mounted, and only the top one shows.
+ */
+
+/** Accepted so that both variants take the same props; there is nothing here to animate. */
+type StackOptions = {
+  headerShown?: boolean;
+  animation?: string;
+  gestureEnabled?: boolean;
+};
+
+type StackProps = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  StackNavigationState<ParamListBase>,
+  StackOptions,
+  EventMapBase,
+  NavigationProp<ParamListBase>
+> &
+  StackRouterOptions;
+
+function StackNavigator({
+  id,
+  initialRouteName,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  UNSTABLE_router,
+}: StackProps) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    StackActionHelpers<ParamListBase>,
+    StackOptions,
+    EventMapBase
+  >(StackRouter, {
+    id,
+    initialRouteName,
+    children,
+    layout,
+    screenListeners,
+    screenOptions,
+    screenLayout,
+    UNSTABLE_router,
+  });
+
+  return (
+    <NavigationContent>
+      {state.routes.map((route, index) => (
+        <View
+          key={route.key}
+          style={[StyleSheet.absoluteFill, index === state.index ? null : styles.hidden]}
+        >
+          {descriptors[route.key]?.render()}
+        </View>
+      ))}
+    </NavigationContent>
+  );
+}
+
+const styles = StyleSheet.create({
+  hidden: { display: 'none' },
+});
+
+type StackTypeBag<ParamList extends ParamListBase, NavigatorID extends string | undefined> = {
+  ParamList: ParamList;
+  NavigatorID: NavigatorID;
+  State: StackNavigationState<ParamList>;
+  ScreenOptions: StackOptions;
+  EventMap: EventMapBase;
+  NavigationList: {
+    [RouteName in keyof ParamList]: NavigationProp<
+      ParamList,
+      RouteName,
+      NavigatorID,
+      StackNavigationState<ParamList>,
+      StackOptions,
+      EventMapBase
+    > &
+      StackActionHelpers<ParamList>;
+  };
+  Navigator: typeof StackNavigator;
+};
+
+export function createStackNavigator<
+  const ParamList extends ParamListBase,
+  const NavigatorID extends string | undefined = string | undefined,
+  const TypeBag extends NavigatorTypeBagBase = StackTypeBag<ParamList, NavigatorID>,
+  const Config extends StaticConfig<TypeBag> = StaticConfig<TypeBag>,
+>(config?: Config): TypedNavigator<TypeBag, Config> {
+  return createNavigatorFactory(StackNavigator)(config);
+}
