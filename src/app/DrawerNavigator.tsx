@@ -62,7 +62,7 @@ const drawerScreens = DrawerRoutes.map((name) => ({
 }));
 
 // Read once, when the graph is defined; on a wide browser window, the column is the window.
-const panelWidth = appWindow().width / 1.5;
+const PANEL_WIDTH = appWindow().width / 1.5;
 
 export function DrawerNavigator({ initialRouteName }: { initialRouteName?: DrawerRouteName }) {
   return (
@@ -72,7 +72,7 @@ export function DrawerNavigator({ initialRouteName }: { initialRouteName?: Drawe
       screenOptions={{
         headerShown: false,
         drawerPosition: 'left',
-        drawerStyle: { width: panelWidth },
+        drawerStyle: { width: PANEL_WIDTH },
       }}
     >
       {drawerScreens.map(({ name, component }) => (

@@ -35,7 +35,7 @@ import { getJson } from './transport';
 export { isLooseZero } from './looseZero';
 export { pictureAddress } from './pictureAddress';
 export type { Claim, DoctorFilter, NewCustomer, PageId, ProfileChange, Review } from './requests';
-export { PageSize, ReferenceLatitude, ReferenceLongitude } from './requests';
+export { PAGE_SIZE, REFERENCE_LATITUDE, REFERENCE_LONGITUDE } from './requests';
 
 /**
  * Sends one request and logs its failure and any rows its reader skipped, so that callers never

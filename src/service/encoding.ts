@@ -1,5 +1,5 @@
-const Unreserved = /^[A-Za-z0-9\-._~]$/;
-const ReplacementCharacter = 0xfffd;
+const UNRESERVED = /^[A-Za-z0-9\-._~]$/;
+const REPLACEMENT_CHARACTER = 0xfffd;
 
 function utf8Bytes(codePoint: number): number[] {
   if (codePoint < 0x80) return [codePoint];
@@ -25,12 +25,12 @@ const isLoneSurrogate = (codePoint: number) => codePoint >= 0xd800 && codePoint 
 export function percentEncode(text: string): string {
   let encoded = '';
   for (const character of text) {
-    if (Unreserved.test(character)) {
+    if (UNRESERVED.test(character)) {
       encoded += character;
       continue;
     }
-    const codePoint = character.codePointAt(0) ?? ReplacementCharacter;
-    const bytes = utf8Bytes(isLoneSurrogate(codePoint) ? ReplacementCharacter : codePoint);
+    const codePoint = character.codePointAt(0) ?? REPLACEMENT_CHARACTER;
+    const bytes = utf8Bytes(isLoneSurrogate(codePoint) ? REPLACEMENT_CHARACTER : codePoint);
     encoded += bytes.map((byte) => `%${byte.toString(16).toUpperCase().padStart(2, '0')}`).join('');
   }
   return encoded;

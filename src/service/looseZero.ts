@@ -1,4 +1,4 @@
-const NumericText = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+const NUMERIC_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
 /**
  * The service's "nothing matched" marker: a value equal to 0 under the loose comparison of the
@@ -9,5 +9,5 @@ export function isLooseZero(value: unknown): boolean {
   if (value === 0 || value === false) return true;
   if (typeof value !== 'string') return false;
   const text = value.trim();
-  return text === '' || (NumericText.test(text) && Number(text) === 0);
+  return text === '' || (NUMERIC_TEXT.test(text) && Number(text) === 0);
 }

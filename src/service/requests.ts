@@ -18,9 +18,9 @@ export type ServiceRequest = {
   readonly pairs: readonly Pair[];
 };
 
-export const PageSize = 10;
-export const ReferenceLatitude = '33.893791300000004';
-export const ReferenceLongitude = '35.5017767';
+export const PAGE_SIZE = 10;
+export const REFERENCE_LATITUDE = '33.893791300000004';
+export const REFERENCE_LONGITUDE = '35.5017767';
 
 const quoted = (text: string): CheckedValue => ({ rule: 'quoted', text });
 const digits = (text: string): CheckedValue => ({ rule: 'digits', text });
@@ -124,16 +124,16 @@ export const nearbyDoctorsRequest = (offset: number) =>
   request(
     'doctorslist',
     ['limit1', String(offset)],
-    ['limit2', String(PageSize)],
-    ['lat', ReferenceLatitude],
-    ['lon', ReferenceLongitude],
+    ['limit2', String(PAGE_SIZE)],
+    ['lat', REFERENCE_LATITUDE],
+    ['lon', REFERENCE_LONGITUDE],
   );
 
 export const doctorsByRatingRequest = (offset: number) =>
   request(
     'doctorslist',
     ['limit1', String(offset)],
-    ['limit2', String(PageSize)],
+    ['limit2', String(PAGE_SIZE)],
     ['order', 'rating'],
     ['lat', ''],
     ['lon', ''],
@@ -154,7 +154,7 @@ export function filteredDoctorsRequest(f: DoctorFilter): ServiceRequest {
     ['cityid', fieldText(f.cityId)],
     ...choice,
     ['limit1', '0'],
-    ['limit2', String(PageSize)],
+    ['limit2', String(PAGE_SIZE)],
     ['sortby', 'name'],
     ['lat', ''],
     ['lon', ''],

@@ -2,7 +2,7 @@ import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import type { DoctorRow } from '../service/answers';
 import { Maps_CHANGE } from './actionTypes';
-import type { DoctorListSlice } from './filterSlice';
+import type { DoctorListSlice } from './filterResultSlice';
 
 export const changeMaps = createAction<DoctorRow[]>(Maps_CHANGE);
 

@@ -1,6 +1,6 @@
 import { fakeDoctorRow } from '../testing/fixtures';
 import { changeDoctor } from './doctorSlice';
-import { changeFilter } from './filterSlice';
+import { changeFilter } from './filterResultSlice';
 import { changeMaps } from './mapSlice';
 import { type DoctorRecord, doctorRecordFromRow, type UserRecord } from './records';
 import { makeStore } from './store';

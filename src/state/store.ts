@@ -1,7 +1,7 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
 import { doctorReducer } from './doctorSlice';
-import { filterReducer } from './filterSlice';
+import { filterReducer } from './filterResultSlice';
 import { mapReducer } from './mapSlice';
 import { userReducer } from './userSlice';
 

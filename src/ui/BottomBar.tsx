@@ -3,18 +3,18 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from './colors';
-import { BarHeight } from './spacing';
+import { BAR_HEIGHT } from './spacing';
 
 /** How far a bottom bar reaches up over the screen; content under it pads its end by this much. */
 export function useBottomBarHeight() {
-  return BarHeight + useSafeAreaInsets().bottom;
+  return BAR_HEIGHT + useSafeAreaInsets().bottom;
 }
 
 /** The teal bar fixed along the bottom edge, clear of the phone's home indicator. */
 export function BottomBar({ children }: { children: ReactNode }) {
   const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { height: BarHeight + bottom, paddingBottom: bottom }]}>
+    <View style={[styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }]}>
       {children}
     </View>
   );

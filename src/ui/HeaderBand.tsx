@@ -6,7 +6,7 @@ import { BackButton } from './BackButton';
 import { Colors } from './colors';
 import { logo } from './images';
 import { calcHeight, calcWidth } from './scaling';
-import { BandHeight } from './spacing';
+import { BAND_HEIGHT } from './spacing';
 
 type HeaderBandProps = {
   /** Shows the white back arrow at the left when given. */
@@ -20,7 +20,7 @@ export function HeaderBand({ onBack, color = Colors.theme }: HeaderBandProps) {
   // The band reaches up under the status bar, so the logo sits below it.
   return (
     <View
-      style={[styles.band, { height: BandHeight + top, paddingTop: top, backgroundColor: color }]}
+      style={[styles.band, { height: BAND_HEIGHT + top, paddingTop: top, backgroundColor: color }]}
     >
       <View style={styles.side}>
         {onBack ? <BackButton onPress={onBack} color={Colors.Whitebackground} /> : null}

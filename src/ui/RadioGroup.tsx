@@ -49,7 +49,7 @@ export function RadioGroup({ PROP, slot, title, width, optionStyle }: RadioGroup
   );
 }
 
-const circle = calcWidth(20);
+const CIRCLE_SIZE = calcWidth(20);
 
 const styles = StyleSheet.create({
   row: {
@@ -61,19 +61,19 @@ const styles = StyleSheet.create({
   title: { fontFamily: Fonts.regular, fontSize: calcWidth(14), color: Colors.textCard },
   option: { flexDirection: 'row', alignItems: 'center' },
   circle: {
-    width: circle,
-    height: circle,
+    width: CIRCLE_SIZE,
+    height: CIRCLE_SIZE,
     marginLeft: calcWidth(6),
-    borderRadius: circle / 2,
+    borderRadius: CIRCLE_SIZE / 2,
     borderWidth: 2,
     borderColor: Colors.theme,
     alignItems: 'center',
     justifyContent: 'center',
   },
   dot: {
-    width: circle / 2,
-    height: circle / 2,
-    borderRadius: circle / 4,
+    width: CIRCLE_SIZE / 2,
+    height: CIRCLE_SIZE / 2,
+    borderRadius: CIRCLE_SIZE / 4,
     backgroundColor: Colors.theme,
   },
 });

@@ -28,5 +28,5 @@ export const IconSize = {
   drawer: 22,
 } as const;
 
-export const BandHeight = calcHeight(70);
-export const BarHeight = calcHeight(50);
+export const BAND_HEIGHT = calcHeight(70);
+export const BAR_HEIGHT = calcHeight(50);

@@ -89,13 +89,13 @@ export const DoctorCard = memo(function DoctorCard({ row, favourit, navigation }
         accessibilityRole="button"
         accessibilityLabel="Add to favourites"
         accessibilityState={{ selected: red }}
-        hitSlop={heartPad}
+        hitSlop={HEART_PAD}
         style={styles.heart}
         onPress={Favourit}
       >
         <FontAwesome
           name="heart"
-          size={heartSize}
+          size={HEART_SIZE}
           color={red ? Accents.favourite : Colors.textCard}
         />
       </Pressable>
@@ -120,9 +120,9 @@ function Row({
   );
 }
 
-const heartSize = IconSize.heart;
-const gap = Gap.inCard;
-const heartPad = Gap.hitSlop / 2;
+const HEART_SIZE = IconSize.heart;
+const GAP = Gap.inCard;
+const HEART_PAD = Gap.hitSlop / 2;
 
 const styles = StyleSheet.create({
   card: { minHeight: calcHeight(150), marginVertical: Gap.listCard, overflow: 'hidden' },
@@ -134,12 +134,12 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.Whitebackground,
   },
   picture: { flex: 1, backgroundColor: Colors.Whitebackground },
-  details: { width: '60%', paddingHorizontal: gap, paddingBottom: calcHeight(8) },
+  details: { width: '60%', paddingHorizontal: GAP, paddingBottom: calcHeight(8) },
   header: {
-    minHeight: heartSize + 2 * calcHeight(6),
+    minHeight: HEART_SIZE + 2 * calcHeight(6),
     justifyContent: 'center',
     // Room for the heart, which lies over the right end of this line.
-    paddingRight: heartSize + gap,
+    paddingRight: HEART_SIZE + GAP,
     paddingVertical: calcHeight(6),
     marginBottom: calcHeight(4),
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -148,9 +148,9 @@ const styles = StyleSheet.create({
   // Padded so that a pointer has a target of a finger's size; the glyph stays where it was.
   heart: {
     position: 'absolute',
-    top: calcHeight(6) - heartPad,
-    right: gap - heartPad,
-    padding: heartPad,
+    top: calcHeight(6) - HEART_PAD,
+    right: GAP - HEART_PAD,
+    padding: HEART_PAD,
   },
   name: {
     fontFamily: Fonts.bold,

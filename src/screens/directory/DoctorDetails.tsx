@@ -98,7 +98,7 @@ function Action({ glyph, label, onPress }: { glyph: Glyph; label: string; onPres
   );
 }
 
-const pictureSize = calcWidth(110);
+const PICTURE_SIZE = calcWidth(110);
 
 const styles = StyleSheet.create({
   content: { alignItems: 'center' },
@@ -109,9 +109,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: calcWidth(12),
   },
   picture: {
-    width: pictureSize,
-    height: pictureSize,
-    borderRadius: pictureSize / 2,
+    width: PICTURE_SIZE,
+    height: PICTURE_SIZE,
+    borderRadius: PICTURE_SIZE / 2,
     backgroundColor: Colors.Whitebackground,
   },
   name: {

@@ -12,7 +12,7 @@ import {
   specialities,
 } from '../../service/directoryService';
 import { fieldText } from '../../service/fieldText';
-import { changeFilter } from '../../state/filterSlice';
+import { changeFilter } from '../../state/filterResultSlice';
 import { useAppDispatch } from '../../state/hooks';
 import { Card, CardStyle } from '../../ui/Card';
 import { Accents, Colors } from '../../ui/colors';

@@ -15,7 +15,7 @@ import { BackButton } from '../../ui/BackButton';
 import { Colors } from '../../ui/colors';
 import { calcWidth } from '../../ui/scaling';
 import { Screen } from '../../ui/Screen';
-import { BarHeight } from '../../ui/spacing';
+import { BAR_HEIGHT } from '../../ui/spacing';
 import { useNavigateToScreen } from '../../ui/useNavigateToScreen';
 import { verifyPermissions } from './locationPermission';
 import { doctorRecordOf, loadMarkers, type MarkerEntry, markerPosition } from './markerEntries';
@@ -102,7 +102,7 @@ export function Maps({ navigation }: DrawerPageProps<'Maps'>) {
 
 const styles = StyleSheet.create({
   bar: {
-    height: BarHeight,
+    height: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: calcWidth(15),

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { DoctorRow } from '../../service/answers';
-import { PageSize, searchDoctors } from '../../service/directoryService';
+import { PAGE_SIZE, searchDoctors } from '../../service/directoryService';
 import type { Result } from '../../service/result';
 import { createNewestAnswers } from './newestAnswers';
 
@@ -37,7 +37,7 @@ export function usePagedDoctorList(fetchPage: PageRequest) {
   }, []);
 
   const loadNextPage = useCallback(() => {
-    counter.current += PageSize;
+    counter.current += PAGE_SIZE;
     void fetchPage(counter.current).then((page) => {
       if (page.ok) setData((shown) => [...shown, ...page.value]);
     });

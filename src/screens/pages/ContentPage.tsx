@@ -51,19 +51,19 @@ export function ContentPage({ navigation, pageId, title, boxHeight, centred }: C
           ]}
           testID="page-text"
         >
-          <HtmlText html={dataSource ?? ''} baseStyle={styles.text} width={textWidth} />
+          <HtmlText html={dataSource ?? ''} baseStyle={styles.text} width={TEXT_WIDTH} />
         </Card>
       </ScrollView>
     </Screen>
   );
 }
 
-const boxPadding = calcWidth(12);
-const textWidth = calcWidth(375) * 0.95 - 2 * boxPadding;
+const BOX_PADDING = calcWidth(12);
+const TEXT_WIDTH = calcWidth(375) * 0.95 - 2 * BOX_PADDING;
 
 const styles = StyleSheet.create({
   content: { paddingBottom: Gap.scrollEnd },
-  box: { padding: boxPadding },
+  box: { padding: BOX_PADDING },
   centred: { justifyContent: 'center', alignItems: 'center' },
   fromTop: { marginTop: Gap.panel },
   text: { fontFamily: Fonts.regular, fontSize: calcWidth(18), color: Colors.textCard },

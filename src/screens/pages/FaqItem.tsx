@@ -20,26 +20,26 @@ export function FaqItem({ question, answer }: FaqItemProps) {
   return (
     <Card style={styles.card} testID="faq-item">
       <Text style={styles.question}>{fieldText(question)}</Text>
-      <HtmlText html={answer} baseStyle={styles.answer} width={answerWidth} />
+      <HtmlText html={answer} baseStyle={styles.answer} width={ANSWER_WIDTH} />
     </Card>
   );
 }
 
-const cardWidth = calcWidth(350);
-const padding = calcWidth(12);
-const indent = calcWidth(10);
-const answerWidth = cardWidth - 2 * padding - indent;
+const CARD_WIDTH = calcWidth(350);
+const PADDING = calcWidth(12);
+const INDENT = calcWidth(10);
+const ANSWER_WIDTH = CARD_WIDTH - 2 * PADDING - INDENT;
 
 const styles = StyleSheet.create({
   card: {
-    width: cardWidth,
+    width: CARD_WIDTH,
     marginBottom: calcHeight(12),
-    paddingHorizontal: padding,
+    paddingHorizontal: PADDING,
     paddingVertical: calcHeight(10),
   },
   question: { fontFamily: Fonts.bold, fontSize: calcWidth(12), color: Colors.theme },
   answer: {
-    marginLeft: indent,
+    marginLeft: INDENT,
     fontFamily: Fonts.regular,
     fontSize: calcWidth(15),
     color: Colors.textCard,
