@@ -19,12 +19,12 @@ import { appStore } from './appStore';
 import { browserHistory } from './browserHistory';
 
 /** The display name, also the page's title in a browser. */
-const AppName = 'Kalvesta';
+const APP_NAME = 'Kalvesta';
 
 export function AppRoot() {
   const navigationRef = useNavigationContainerRef<DrawerParamList>();
   const [navigator, setNavigator] = useState<AppNavigation>(null);
-  const [history] = useState(() => browserHistory(() => navigationRef, AppName));
+  const [history] = useState(() => browserHistory(() => navigationRef, APP_NAME));
   const rightToLeft = isRightToLeft();
 
   // Started here, not awaited: the splash needs no font, and the faces arrive while it shows.

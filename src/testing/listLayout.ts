@@ -15,11 +15,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-const WindowLength = 600;
-const CardLength = 200;
+const WINDOW_LENGTH = 600;
+const CARD_LENGTH = 200;
 /** The space under the last card, so that an empty list still has a content length. */
-const EndPadding = 40;
-const Width = 400;
+const END_PADDING = 40;
+const WIDTH = 400;
 
 const list = () => screen.getByTestId('doctor-list');
 
@@ -34,7 +34,7 @@ function rowCount(): number {
   throw new Error('the doctor list has no data');
 }
 
-const contentLength = () => rowCount() * CardLength + EndPadding;
+const contentLength = () => rowCount() * CARD_LENGTH + END_PADDING;
 
 type ListInternals = {
   state: { cellsAroundViewport: { last: number } };
@@ -63,9 +63,9 @@ const cellsSettled = () =>
 const measure = async () => {
   await act(async () => {
     fireEvent(list(), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: Width, height: WindowLength } },
+      nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: WINDOW_LENGTH } },
     });
-    fireEvent(list(), 'contentSizeChange', Width, contentLength());
+    fireEvent(list(), 'contentSizeChange', WIDTH, contentLength());
   });
   await cellsSettled();
 };
@@ -90,9 +90,9 @@ export async function scrollListToEnd() {
     fireEvent.scroll(list(), {
       timeStamp: scrollTime,
       nativeEvent: {
-        contentOffset: { x: 0, y: Math.max(0, length - WindowLength) },
-        contentSize: { width: Width, height: length },
-        layoutMeasurement: { width: Width, height: WindowLength },
+        contentOffset: { x: 0, y: Math.max(0, length - WINDOW_LENGTH) },
+        contentSize: { width: WIDTH, height: length },
+        layoutMeasurement: { width: WIDTH, height: WINDOW_LENGTH },
         zoomScale: 1,
       },
     });

@@ -28,7 +28,7 @@ import {
 } from '../../testing/fakeDirectoryService';
 import { renderApp } from '../../testing/renderApp';
 import { writePending } from '../../ui/pendingChoices';
-import { PasswordMismatch } from './EditProfile';
+import { PASSWORD_MISMATCH } from './EditProfile';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -152,7 +152,7 @@ describe('EditProfile', () => {
         button: 'Ok',
       }),
     );
-    expect(PasswordMismatch).toBe('Password and Confirm Password does not match ');
+    expect(PASSWORD_MISMATCH).toBe('Password and Confirm Password does not match ');
     expect(service.requests).toEqual([]);
     expect(await storedKeys()).toEqual(rana);
   });

@@ -21,7 +21,7 @@ import { Gap, IconSize } from '../../ui/spacing';
 import { TitleRow } from '../../ui/TitleRow';
 import { FormButton } from './FormButton';
 
-export const PasswordMismatch = 'Password and Confirm Password does not match ';
+export const PASSWORD_MISMATCH = 'Password and Confirm Password does not match ';
 
 const { userId, UserName, UserNumber, UserGender } = SessionKeys;
 
@@ -68,7 +68,7 @@ export function EditProfile({ navigation }: DrawerPageProps<'EditProfile'>) {
     };
 
     if (password !== confirm) {
-      showAlert(PasswordMismatch, { title: 'Error !', button: 'Ok' });
+      showAlert(PASSWORD_MISMATCH, { title: 'Error !', button: 'Ok' });
       return;
     }
 

@@ -19,7 +19,7 @@ import {
 } from '../../testing/fakeDirectoryService';
 import { fakeCustomerRow } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
-import { NoMatch } from './Login';
+import { NO_MATCH } from './Login';
 
 const service = withFakeDirectoryService();
 const log = withDebugLogSpy();
@@ -109,8 +109,8 @@ describe('Login', () => {
   });
 
   it.each<[string, FakeReply, string]>([
-    ['the number 0', posts(0), NoMatch],
-    ['the text "0"', posts('0'), NoMatch],
+    ['the number 0', posts(0), NO_MATCH],
+    ['the text "0"', posts('0'), NO_MATCH],
     ['no connection', networkError(), 'No connection to the service. Please try again.'],
     [
       'an answer that is not JSON',
@@ -132,12 +132,12 @@ describe('Login', () => {
     service.answer('login', posts(0));
     renderApp({ initialRoute: 'Login' });
     logIn('sami@example.com', 'wrong');
-    await waitFor(() => expect(onScreen('login').getAllByText(NoMatch)).toHaveLength(2));
+    await waitFor(() => expect(onScreen('login').getAllByText(NO_MATCH)).toHaveLength(2));
 
     service.answer('login', posts(sami));
     logIn('sami@example.com', 'pw1');
     await onHomePage();
-    expect(screen.getAllByText(NoMatch, { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByText(NO_MATCH, { includeHiddenElements: true })).toHaveLength(2);
   });
 
   it.each([

@@ -21,7 +21,7 @@ import { failureText } from './failureText';
 import { FormButton } from './FormButton';
 import { LinkLine } from './LinkLine';
 
-export const NoMatch = 'incorrect email or password';
+export const NO_MATCH = 'incorrect email or password';
 
 export function Login({ navigation }: DrawerPageProps<'Login'>) {
   const dispatch = useAppDispatch();
@@ -40,7 +40,7 @@ export function Login({ navigation }: DrawerPageProps<'Login'>) {
   const LogIn = async () => {
     const answer = await login(email, password);
     if (!answer.ok) return setErrorMessage(failureText(answer.error));
-    if (answer.value.kind === 'noMatch') return setErrorMessage(NoMatch);
+    if (answer.value.kind === 'noMatch') return setErrorMessage(NO_MATCH);
 
     const customer = answer.value.value;
     navigation.navigate(Routes.HomePage);

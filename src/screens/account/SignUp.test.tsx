@@ -19,7 +19,7 @@ import {
 import { networkError, posts, withFakeDirectoryService } from '../../testing/fakeDirectoryService';
 import { renderApp } from '../../testing/renderApp';
 import { writePending } from '../../ui/pendingChoices';
-import { EmailTaken, PasswordMismatch } from './SignUp';
+import { EMAIL_TAKEN, PASSWORD_MISMATCH } from './SignUp';
 
 const service = withFakeDirectoryService();
 
@@ -44,15 +44,15 @@ beforeEach(async () => {
 
 describe('SignUp', () => {
   it('shows the exact message texts', () => {
-    expect(PasswordMismatch).toBe('Password and Confirm Password Dose not match');
-    expect(EmailTaken).toBe('This email already exists  ');
+    expect(PASSWORD_MISMATCH).toBe('Password and Confirm Password Dose not match');
+    expect(EMAIL_TAKEN).toBe('This email already exists  ');
   });
 
   it('sends nothing when the passwords differ', () => {
     showSignUp();
     fillSignUp({ ...rana, confirm: 'cedar23' });
     register();
-    expect(onScreen('sign-up').getByText(PasswordMismatch)).toBeOnTheScreen();
+    expect(onScreen('sign-up').getByText(PASSWORD_MISMATCH)).toBeOnTheScreen();
     expect(service.requests).toEqual([]);
   });
 
@@ -119,7 +119,7 @@ describe('SignUp', () => {
     showSignUp();
     fillSignUp(rana);
     register();
-    expect(await onScreen('sign-up').findByText(EmailTaken, exactly)).toBeOnTheScreen();
+    expect(await onScreen('sign-up').findByText(EMAIL_TAKEN, exactly)).toBeOnTheScreen();
     expect(service.requests).toEqual([countAddress(rana.email)]);
 
     fillSignUp({ ...rana, email: 'rana2@example.com' });
@@ -129,7 +129,7 @@ describe('SignUp', () => {
       insertAddress({ ...rana, email: 'rana2@example.com', gender: '' }),
     );
     // The message stays for the next visit.
-    expect(screen.getByText(EmailTaken, { ...exactly, includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText(EMAIL_TAKEN, { ...exactly, includeHiddenElements: true })).toBeTruthy();
   });
 
   it('replaces the taken message by the mismatch message', async () => {
@@ -137,11 +137,11 @@ describe('SignUp', () => {
     showSignUp();
     fillSignUp(rana);
     register();
-    await onScreen('sign-up').findByText(EmailTaken, exactly);
+    await onScreen('sign-up').findByText(EMAIL_TAKEN, exactly);
     fillSignUp({ ...rana, confirm: 'other' });
     register();
-    expect(onScreen('sign-up').getByText(PasswordMismatch)).toBeOnTheScreen();
-    expect(onScreen('sign-up').queryByText(EmailTaken, exactly)).toBeNull();
+    expect(onScreen('sign-up').getByText(PASSWORD_MISMATCH)).toBeOnTheScreen();
+    expect(onScreen('sign-up').queryByText(EMAIL_TAKEN, exactly)).toBeNull();
   });
 
   it('never sends the insert of a name with a double quote, and shows the failure line', async () => {
@@ -179,7 +179,7 @@ describe('SignUp', () => {
     expect(service.requests).toEqual([countAddress(rana.email)]);
 
     await act(async () => service.heldAt(0).release(posts({ count: 1 })));
-    await onScreen('sign-up').findByText(EmailTaken, exactly);
+    await onScreen('sign-up').findByText(EMAIL_TAKEN, exactly);
     register();
     expect(service.requests).toEqual([countAddress(rana.email), countAddress(rana.email)]);
   });

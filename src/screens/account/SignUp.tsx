@@ -26,8 +26,8 @@ import { failureText } from './failureText';
 import { FormButton } from './FormButton';
 import { LinkLine } from './LinkLine';
 
-export const PasswordMismatch = 'Password and Confirm Password Dose not match';
-export const EmailTaken = 'This email already exists  ';
+export const PASSWORD_MISMATCH = 'Password and Confirm Password Dose not match';
+export const EMAIL_TAKEN = 'This email already exists  ';
 
 type Fields = {
   name: string;
@@ -60,7 +60,7 @@ export function SignUp({ navigation }: DrawerPageProps<'SignUp'>) {
   const register = async ({ name, email, password, phone }: Fields, gender: string) => {
     const counted = await countCustomersWithEmail(email);
     if (!counted.ok) return setErrorMessage(failureText(counted.error));
-    if (!isLooseZero(counted.value.count)) return setEmailerroMessage(EmailTaken);
+    if (!isLooseZero(counted.value.count)) return setEmailerroMessage(EMAIL_TAKEN);
 
     const inserted = await insertCustomer({ email, password, name, phoneNumber: phone, gender });
     if (!inserted.ok) return setErrorMessage(failureText(inserted.error));
@@ -73,7 +73,7 @@ export function SignUp({ navigation }: DrawerPageProps<'SignUp'>) {
 
   const signUp = () => {
     if (fields.password !== fields.confirm) {
-      setEmailerroMessage(PasswordMismatch);
+      setEmailerroMessage(PASSWORD_MISMATCH);
       return;
     }
     if (inFlight.current) return;
