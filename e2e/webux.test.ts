@@ -121,7 +121,9 @@ describe('the web build as a web user expects it', () => {
 
   it('reaches every pressable of the home list and the details with Tab, with a visible focus', async () => {
     const page = await app.open({ viewport: laptopViewport });
-    await cards(page).nth(9).waitFor();
+    // The second page follows the first by itself; probe once both are drawn.
+    await cards(page).nth(19).waitFor();
+    await page.waitForLoadState('networkidle');
     await assertTabReachesEveryPressable(page);
 
     await page.keyboard.press('Shift+Tab');
