@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 import { type Browser, chromium, type Page, type Request } from 'playwright-core';
 
+import { keepToThisMachine } from '../e2e/harness';
 import { buildWeb } from '../scripts/buildWeb';
 import { findChromium } from '../scripts/findChromium';
 import { projectRoot } from '../scripts/webBuildState';
@@ -123,14 +124,10 @@ const tenCardsAfterSplashScript = `
   })
 `;
 
-const isLocal = (address: string) => /^(https?|wss?):\/\/127\.0\.0\.1[:/]/.test(address);
-
 /** A fresh phone-sized tab with its own storage; the closed network is not waited on. */
 async function openFresh(browser: Browser, url: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-  await context.route('**/*', (route) =>
-    isLocal(route.request().url()) ? route.continue() : route.abort(),
-  );
+  await keepToThisMachine(context);
   const page = await context.newPage();
   page.once('close', () => void context.close());
   return page;

@@ -48,6 +48,12 @@ function freePort(): Promise<number> {
 
 const isLocal = (address: string) => /^(https?|wss?):\/\/127\.0\.0\.1[:/]/.test(address);
 
+/** The machine has no network beyond itself: anything else would only wait and fail. */
+export const keepToThisMachine = (context: BrowserContext) =>
+  context.route('**/*', (route) =>
+    isLocal(route.request().url()) ? route.continue() : route.abort(),
+  );
+
 /**
  * Starts the development service on a free port with a fresh database, builds the web
  * application against that address and serves it from the same server.
@@ -107,10 +113,7 @@ export async function startApp({
     async open({ viewport = phoneViewport, path = '/', prepare }: OpenOptions = {}) {
       const context = await browser.newContext({ viewport });
       contexts.push(context);
-      // The machine has no network beyond itself: anything else would only wait and fail.
-      await context.route('**/*', (route) =>
-        isLocal(route.request().url()) ? route.continue() : route.abort(),
-      );
+      await keepToThisMachine(context);
       const page = await context.newPage();
       await prepare?.(page);
       await page.goto(`${server.url}${path}`);
