@@ -12,6 +12,7 @@ import { type Browser, chromium, type Page, type Request } from 'playwright-core
 import { keepToThisMachine } from '../e2e/harness';
 import { buildWeb } from '../scripts/buildWeb';
 import { findChromium } from '../scripts/findChromium';
+import { startScripts } from '../scripts/startAfterSplash';
 import { projectRoot } from '../scripts/webBuildState';
 import type { FigureRow } from '../server/bench/figureRow';
 import { startServer } from '../server/src/app';
@@ -28,8 +29,7 @@ const kib = (bytes: number) =>
 /** The gzip size of the scripts the page loads at start; chunks loaded later are left out. */
 function initialScriptBytes(webDir: string): number {
   const html = readFileSync(join(webDir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map(([, src]) => src ?? '');
-  return scripts.reduce(
+  return startScripts(html).reduce(
     (sum, src) => sum + gzipSync(readFileSync(join(webDir, src)), { level: 9 }).length,
     0,
   );

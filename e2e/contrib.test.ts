@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { startScripts } from '../scripts/startAfterSplash';
 import { artifactsDir, type RunningApp, startApp } from './harness';
 
 type Posts<T> = { posts: T[] };
@@ -94,9 +95,7 @@ describe('reviews, content pages and notifications in a browser', () => {
         .filter((path) => path.startsWith('/_expo/static/js/web/')),
     );
     // The home page runs only the scripts its HTML names; every screen beyond it comes later.
-    const named = [
-      ...(await (await fetch(`${app.url}/`)).text()).matchAll(/<script src="([^"]+)"/g),
-    ].map(([, src]) => src);
+    const named = startScripts(await (await fetch(`${app.url}/`)).text());
     assert.deepEqual(onHome.sort(), named.sort(), `scripts of the home page: ${onHome.join(', ')}`);
 
     const about = await app.ask<Posts<{ description: string }>>(

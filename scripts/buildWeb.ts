@@ -7,6 +7,7 @@ import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { writePrecompressed } from '../server/src/http/contentEncoding';
+import { startAfterSplash } from './startAfterSplash';
 import { addStaticSplash } from './staticSplash';
 import { buildSettings, projectRoot } from './webBuildState';
 
@@ -38,7 +39,7 @@ export function buildWeb(
     if (quiet) process.stderr.write(`${result.stdout}${result.stderr}`);
     throw new Error(`the web export failed (exit ${result.status})`);
   }
-  addStaticSplash(outputDir);
+  startAfterSplash(outputDir, addStaticSplash(outputDir));
   writePrecompressed(outputDir);
   writeFileSync(join(outputDir, 'build-settings.json'), buildSettings(env));
 }

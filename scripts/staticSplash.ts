@@ -10,7 +10,8 @@ type SplashSettings = { image: string; backgroundColor: string; resizeMode: 'cov
 
 const EMPTY_ROOT = '<div id="root"></div>';
 
-export function addStaticSplash(outputDir: string): void {
+/** Paints the splash from the page itself; gives the picture's address. */
+export function addStaticSplash(outputDir: string): string {
   const { expo } = JSON.parse(readFileSync(join(projectRoot, 'app.json'), 'utf8')) as {
     expo: { splash: SplashSettings };
   };
@@ -31,4 +32,5 @@ export function addStaticSplash(outputDir: string): void {
     `<div role="img" aria-label="Kalvesta" style="flex:1;background:${backgroundColor} ` +
     `url(${address}) center/${resizeMode} no-repeat"></div>`;
   writeFileSync(indexFile, page.replace(EMPTY_ROOT, `<div id="root">${splash}</div>`));
+  return address;
 }

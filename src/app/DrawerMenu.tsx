@@ -1,9 +1,9 @@
 import { type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
-import { Image } from 'expo-image';
 import { type ComponentProps, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type DrawerRouteName, Routes } from '../config/routes';
+import { LocalPicture } from '../platform/localPicture';
 import { usePanelFocus } from '../platform/panelFocus';
 import { SessionKeys, SessionStore } from '../state/sessionStore';
 import { Colors } from '../ui/colors';
@@ -54,12 +54,7 @@ export function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
   return (
     <View ref={panelRef} style={styles.panel} testID="drawer-menu">
       <View style={styles.header}>
-        <Image
-          source={logo}
-          style={styles.logo}
-          contentFit="contain"
-          accessibilityLabel="Kalvesta"
-        />
+        <LocalPicture source={logo} style={styles.logo} label="Kalvesta" />
       </View>
       <View style={styles.divider} />
       <ScrollView>

@@ -1,4 +1,4 @@
-import type { ImageStyle, StyleProp } from 'react-native';
+import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 
 /** What each platform variant of an adapter provides; the variants are checked against these. */
 
@@ -109,6 +109,14 @@ export type PanelFocusModule = {
    * for the panel's root view.
    */
   usePanelFocus(open: boolean, close: () => void): ((node: unknown) => void) | undefined;
+};
+
+export type LocalPictureProps = {
+  /** A picture bundled with the app. */
+  source: ImageSourcePropType;
+  /** The picture's text alternative. */
+  label: string;
+  style?: StyleProp<ImageStyle>;
 };
 
 export type RemotePictureProps = {

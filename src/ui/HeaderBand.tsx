@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LocalPicture } from '../platform/localPicture';
 import { BackButton } from './BackButton';
 import { Colors } from './colors';
 import { logo } from './images';
@@ -26,7 +26,7 @@ export function HeaderBand({ onBack, color = Colors.theme }: HeaderBandProps) {
         {onBack ? <BackButton onPress={onBack} color={Colors.Whitebackground} /> : null}
       </View>
       {/* Drawn contained by the picture itself: a browser then keeps the logo's proportions. */}
-      <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Kalvesta" />
+      <LocalPicture source={logo} style={styles.logo} label="Kalvesta" />
       <View style={styles.side} />
     </View>
   );
