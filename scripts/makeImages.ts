@@ -5,6 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
 
 import { findChromium } from './findChromium';
+import { indexedPng } from './indexedPng';
 
 const font = readFileSync(
   require.resolve('@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf'),
@@ -39,6 +40,9 @@ async function drawIcon(tab: Page, size: number, scale: number, rounded = false)
   return tab.screenshot({ omitBackground: true });
 }
 
+/** Stores a picture indexed where its colours allow, which loses nothing. */
+const store = (path: string, png: Buffer) => writeFileSync(path, indexedPng(png) ?? png);
+
 /** An .ico file holding PNG pictures, which every current browser reads. */
 function icoOf(pictures: { size: number; png: Buffer }[]): Buffer {
   const header = Buffer.alloc(6 + 16 * pictures.length);
@@ -64,11 +68,11 @@ async function drawWebIcons(tab: Page) {
   for (const size of [16, 32, 48])
     favicons.push({ size, png: await drawIcon(tab, size, 0.85, true) });
   writeFileSync('public/favicon.ico', icoOf(favicons));
-  writeFileSync('public/icons/icon-192.png', await drawIcon(tab, 192, 0.75));
-  writeFileSync('public/icons/icon-512.png', await drawIcon(tab, 512, 0.75));
-  writeFileSync('public/icons/apple-touch-icon.png', await drawIcon(tab, 180, 0.7));
+  store('public/icons/icon-192.png', await drawIcon(tab, 192, 0.75));
+  store('public/icons/icon-512.png', await drawIcon(tab, 512, 0.75));
+  store('public/icons/apple-touch-icon.png', await drawIcon(tab, 180, 0.7));
   // A launcher may cut a maskable icon to a circle: the mark keeps inside its middle 80 %.
-  writeFileSync('public/icons/icon-maskable-512.png', await drawIcon(tab, 512, 0.55));
+  store('public/icons/icon-maskable-512.png', await drawIcon(tab, 512, 0.55));
 }
 
 async function main() {
@@ -82,7 +86,7 @@ async function main() {
       'transparent',
     ),
   );
-  await tab.screenshot({ path: 'assets/images/logo.png', omitBackground: true });
+  store('assets/images/logo.png', await tab.screenshot({ omitBackground: true }));
 
   await tab.setViewportSize({ width: 1242, height: 2436 });
   await tab.setContent(
@@ -94,7 +98,7 @@ async function main() {
       theme,
     ),
   );
-  await tab.screenshot({ path: 'assets/images/splash.png' });
+  store('assets/images/splash.png', await tab.screenshot());
 
   await drawWebIcons(tab);
 

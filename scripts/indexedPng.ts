@@ -1,0 +1,143 @@
+// The app's pictures are flat artwork of a few hundred colours at most: stored as indexed PNGs,
+// one byte a pixel against a palette, they lose nothing and come to about a third of the size.
+import { crc32, deflateSync, inflateSync } from 'node:zlib';
+
+const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+const enum ColourType {
+  Rgb = 2,
+  Indexed = 3,
+  Rgba = 6,
+}
+
+/** A picture as rows of RGBA bytes. */
+export type Picture = { width: number; height: number; rgba: Buffer };
+
+type Chunk = { type: string; data: Buffer };
+
+function chunksOf(png: Buffer): Chunk[] {
+  if (!png.subarray(0, 8).equals(SIGNATURE)) throw new Error('not a PNG');
+  const chunks: Chunk[] = [];
+  for (let at = 8; at < png.length;) {
+    const length = png.readUInt32BE(at);
+    chunks.push({
+      type: png.toString('latin1', at + 4, at + 8),
+      data: png.subarray(at + 8, at + 8 + length),
+    });
+    at += 12 + length;
+  }
+  return chunks;
+}
+
+const paeth = (left: number, up: number, corner: number) => {
+  const estimate = left + up - corner;
+  const toLeft = Math.abs(estimate - left);
+  const toUp = Math.abs(estimate - up);
+  const toCorner = Math.abs(estimate - corner);
+  if (toLeft <= toUp && toLeft <= toCorner) return left;
+  return toUp <= toCorner ? up : corner;
+};
+
+/** Undoes the per-row filters of 8-bit samples, `step` bytes a pixel. */
+function unfilter(filtered: Buffer, height: number, stride: number, step: number): Buffer {
+  const rows = Buffer.alloc(height * stride);
+  for (let y = 0; y < height; y += 1) {
+    const filter = filtered[y * (stride + 1)];
+    const source = y * (stride + 1) + 1;
+    const row = y * stride;
+    for (let x = 0; x < stride; x += 1) {
+      const left = x >= step ? (rows[row + x - step] ?? 0) : 0;
+      const up = y > 0 ? (rows[row - stride + x] ?? 0) : 0;
+      const corner = x >= step && y > 0 ? (rows[row - stride + x - step] ?? 0) : 0;
+      const predicted = [0, left, up, (left + up) >> 1, paeth(left, up, corner)][filter ?? 0] ?? 0;
+      rows[row + x] = ((filtered[source + x] ?? 0) + predicted) & 0xff;
+    }
+  }
+  return rows;
+}
+
+/** Reads an 8-bit, non-interlaced RGB, RGBA or indexed PNG. */
+export function decodePng(png: Buffer): Picture {
+  const chunks = chunksOf(png);
+  const header = chunks.find((chunk) => chunk.type === 'IHDR')?.data;
+  if (header === undefined) throw new Error('a PNG without a header');
+  const width = header.readUInt32BE(0);
+  const height = header.readUInt32BE(4);
+  const colourType = header[9] as ColourType;
+  if (header[8] !== 8 || header[12] !== 0 || ![2, 3, 6].includes(colourType)) {
+    throw new Error('only 8-bit, non-interlaced RGB, RGBA and indexed PNGs are read');
+  }
+  const step = colourType === ColourType.Rgba ? 4 : colourType === ColourType.Rgb ? 3 : 1;
+  const samples = unfilter(
+    inflateSync(Buffer.concat(chunks.filter((c) => c.type === 'IDAT').map((c) => c.data))),
+    height,
+    width * step,
+    step,
+  );
+  const palette = chunks.find((chunk) => chunk.type === 'PLTE')?.data ?? Buffer.alloc(0);
+  const opacity = chunks.find((chunk) => chunk.type === 'tRNS')?.data ?? Buffer.alloc(0);
+  const rgba = Buffer.alloc(width * height * 4);
+  for (let pixel = 0; pixel < width * height; pixel += 1) {
+    if (colourType === ColourType.Indexed) {
+      const entry = samples[pixel] ?? 0;
+      palette.copy(rgba, pixel * 4, entry * 3, entry * 3 + 3);
+      rgba[pixel * 4 + 3] = opacity[entry] ?? 0xff;
+    } else {
+      samples.copy(rgba, pixel * 4, pixel * step, pixel * step + 3);
+      rgba[pixel * 4 + 3] = step === 4 ? (samples[pixel * 4 + 3] ?? 0xff) : 0xff;
+    }
+  }
+  return { width, height, rgba };
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const typed = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const check = Buffer.alloc(4);
+  check.writeUInt32BE(crc32(typed));
+  return Buffer.concat([length, typed, check]);
+}
+
+/**
+ * The same picture as an indexed PNG, or null when it has more than 256 colours. Rows are left
+ * unfiltered: on flat artwork the palette's runs deflate better than any prediction.
+ */
+export function indexedPng(png: Buffer): Buffer | null {
+  const { width, height, rgba } = decodePng(png);
+  const entries = new Map<number, number>();
+  const indices = Buffer.alloc(height * (width + 1));
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const colour = rgba.readUInt32BE((y * width + x) * 4);
+      let entry = entries.get(colour);
+      if (entry === undefined) {
+        if (entries.size === 256) return null;
+        entry = entries.size;
+        entries.set(colour, entry);
+      }
+      indices[y * (width + 1) + 1 + x] = entry;
+    }
+  }
+  const colours = [...entries.keys()];
+  const palette = Buffer.alloc(colours.length * 3);
+  const opacity = Buffer.alloc(colours.length);
+  colours.forEach((colour, entry) => {
+    palette.writeUIntBE(colour >>> 8, entry * 3, 3);
+    opacity[entry] = colour & 0xff;
+  });
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = ColourType.Indexed;
+  const lastOpaque = opacity.findLastIndex((alpha) => alpha !== 0xff);
+  return Buffer.concat([
+    SIGNATURE,
+    chunk('IHDR', header),
+    chunk('PLTE', palette),
+    ...(lastOpaque === -1 ? [] : [chunk('tRNS', opacity.subarray(0, lastOpaque + 1))]),
+    chunk('IDAT', deflateSync(indices, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
