@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { IconGlyphs } from '../src/ui/iconGlyphs';
 import { artifactsDir, type RunningApp, startApp } from './harness';
 
 type ListAnswer = {
@@ -16,6 +17,43 @@ const nearbyPage = (offset: number) =>
 const cards = (page: Page) => page.getByTestId('doctor-card');
 const cardNames = (page: Page) => page.getByTestId('doctor-card-name').allInnerTexts();
 const starsOf = (scope: Locator) => scope.getByLabel(/ of 5 stars$/).getAttribute('aria-label');
+
+const glyphs = (set: keyof typeof IconGlyphs) =>
+  Object.values(IconGlyphs[set]).map((code) => String.fromCodePoint(code));
+
+/** Each family and the characters it must draw itself, not in the browser's stand-in face. */
+const DRAWN_FONTS: [family: string, texts: string[]][] = [
+  ['Poppins-Regular', ['Ag', 'É']],
+  ['Poppins-Medium', ['Ag']],
+  ['Poppins-Bold', ['Ag']],
+  ['FontAwesome', glyphs('FontAwesome')],
+  ['feather', glyphs('Feather')],
+  ['evilicons', glyphs('EvilIcons')],
+  ['ionicons', glyphs('Ionicons')],
+];
+
+/** The characters of `fonts` that draw the same as in a family the page does not have. */
+const undrawn = (page: Page, fonts: typeof DRAWN_FONTS) =>
+  page.evaluate(async (list) => {
+    const missing: string[] = [];
+    for (const [family, texts] of list) {
+      for (const text of texts) {
+        await document.fonts.load(`40px "${family}"`, text);
+        const [own, standIn] = [family, 'no-such-family'].map((face) => {
+          const canvas = document.createElement('canvas');
+          canvas.width = 120;
+          canvas.height = 60;
+          const context = canvas.getContext('2d');
+          if (context === null) return '';
+          context.font = `40px "${face}"`;
+          context.fillText(text, 10, 45);
+          return canvas.toDataURL();
+        });
+        if (own === standIn) missing.push(`${family} ${text.codePointAt(0)}`);
+      }
+    }
+    return missing;
+  }, fonts);
 
 let app: RunningApp;
 
@@ -91,6 +129,35 @@ describe('the directory in a browser', () => {
     await details.getByText(` ${name} `).waitFor();
     assert.equal(await starsOf(details), stars);
     await page.screenshot({ path: join(artifactsDir, 'details.png') });
+  });
+
+  it('draws every text face and icon from the small web fonts, never the full ones', async () => {
+    const fonts: string[] = [];
+    const page = await app.open({
+      prepare: async (tab) =>
+        tab.on('request', (request) => {
+          if (/\.(ttf|woff2?|otf)(\?|$)/.test(request.url())) fonts.push(request.url());
+        }),
+    });
+    await cards(page).first().waitFor();
+    await page.getByTestId('doctor-card-name').first().click();
+    await page.getByTestId('doctor-details').waitFor();
+    await page.waitForLoadState('networkidle');
+
+    assert.deepEqual(await undrawn(page, DRAWN_FONTS), []);
+    const files = fonts.map((address) => address.replace(app.url, '').replace(/\.\w+\.ttf$/, ''));
+    assert.deepEqual(
+      files.sort(),
+      [
+        'EvilIcons',
+        'Feather',
+        'FontAwesome',
+        'Ionicons',
+        'Poppins_400Regular',
+        'Poppins_500Medium',
+        'Poppins_700Bold',
+      ].map((name) => `/assets/assets/fonts/${name}`),
+    );
   });
 
   it('draws a stand-in for a doctor without a picture, and requests nothing for it', async () => {

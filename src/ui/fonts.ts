@@ -1,6 +1,4 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { FontFiles } from './fontFiles';
 
 export const Fonts = {
   regular: 'Poppins-Regular',
@@ -12,8 +10,8 @@ export const Fonts = {
 
 /** The text faces; each icon set loads its own font when first drawn (see icons.tsx). */
 export const fontResources = {
-  [Fonts.regular]: Poppins_400Regular,
-  [Fonts.bold]: Poppins_700Bold,
-  [Fonts.medium]: Poppins_500Medium,
-  [Fonts.ratingBold]: Poppins_700Bold,
+  [Fonts.regular]: FontFiles.poppinsRegular,
+  [Fonts.bold]: FontFiles.poppinsBold,
+  [Fonts.medium]: FontFiles.poppinsMedium,
+  [Fonts.ratingBold]: FontFiles.poppinsBold,
 };
