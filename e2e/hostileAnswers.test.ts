@@ -288,7 +288,8 @@ async function cardsShown(tab: Tab) {
 async function detailsShown(tab: Tab) {
   if (await visible(tab.page, 'doctor-details').isVisible()) return;
   await cardsShown(tab);
-  await tab.page.getByTestId('doctor-card-name').filter({ visible: true }).first().click();
+  // The card's body, not its name: a name that is not text draws nothing to press.
+  await visible(tab.page, 'doctor-card').first().getByRole('button').first().click();
   await visible(tab.page, 'doctor-details').waitFor();
 }
 
@@ -700,22 +701,24 @@ async function openFilter(tab: Tab) {
   filterCities.answer = await answerOfType(tab, from, 'getCitites');
 }
 
-/** Brings the filter to a city and one of its specialities, both answered rightly. */
+/** Brings the filter to a city, one of its specialities and its hospitals, answered rightly. */
 async function filterReady(tab: Tab) {
+  let specialities = false;
   for (let turn = 0; ; turn++) {
-    assert.ok(turn < 12, 'the filter met no city with specialities among the right answers');
+    assert.ok(turn < 30, 'the filter met too few right answers to be ready');
+    const from = tab.answers.length;
     if (!citiesRight()) {
       await openFilter(tab);
-      continue;
+      specialities = false;
+    } else if (!specialities) {
+      await choose(tab.page, CITY, turn);
+      const answer = await answerOfType(tab, from, 'getSpeciality');
+      specialities = !isBad(answer) && (await offersOf(tab.page, SPECIALITY)).length > 0;
+    } else {
+      await choose(tab.page, SPECIALITY, 0);
+      // A list of a 10 MB answer left on the screen would slow every try after it.
+      if (!isBad(await answerOfType(tab, from, 'getHospitals'))) return;
     }
-    const from = tab.answers.length;
-    await choose(tab.page, CITY, turn);
-    const specialities = await answerOfType(tab, from, 'getSpeciality');
-    if (isBad(specialities) || (await offersOf(tab.page, SPECIALITY)).length === 0) continue;
-    const next = tab.answers.length;
-    await choose(tab.page, SPECIALITY, 0);
-    await answerOfType(tab, next, 'getHospitals');
-    return;
   }
 }
 
@@ -899,6 +902,25 @@ async function listKnown(tab: Tab) {
   assert.fail('no search answer told what the list holds');
 }
 
+/**
+ * Searches until the home list holds a short list with cards: a list of a 10 MB answer slows
+ * every later showing of the home list.
+ */
+async function shortListShown(tab: Tab) {
+  await homeShown(tab);
+  let long = true;
+  for (let turn = 0; long || (await cardNames(tab.page)).length === 0; turn++) {
+    assert.ok(turn < 20, 'no search answer gave a short list');
+    const from = tab.answers.length;
+    await searchAgain(tab.page);
+    for (const answer of await tab.answersSince(from)) {
+      if (!isListAnswer(answer) || !answer.body.readable) continue;
+      if (replacesList(answer)) long = answer.chaos === 'huge-body';
+      else long ||= answer.chaos === 'huge-body';
+    }
+  }
+}
+
 /** Somewhere in Beirut, where the map centres. */
 const HERE = { latitude: 33.8938, longitude: 35.5018 };
 
@@ -1016,7 +1038,7 @@ function contributionRoad(form: Contribution): Road {
     tab.page.getByRole('button', { name: 'Open menu' }).filter({ visible: true });
   return {
     screen: form.screen,
-    reach: async () => undefined,
+    reach: shortListShown,
     async prepare(tab) {
       if (await heading(tab).isVisible()) return;
       if (!(await visible(tab.page, 'doctor-details').isVisible())) {
