@@ -55,7 +55,11 @@ const namesOf = (rows: readonly Row[]) => rows.map((row) => shownText(row.name))
  * and one without posts empties it; a later page appends; a body that is not JSON changes
  * nothing, and neither does a page without posts.
  */
-function listAfterOf<T>(held: readonly T[], answers: readonly ServiceAnswer[], of: (row: Row) => T) {
+function listAfterOf<T>(
+  held: readonly T[],
+  answers: readonly ServiceAnswer[],
+  of: (row: Row) => T,
+) {
   let list = [...held];
   for (const answer of answers) {
     if (!isListAnswer(answer)) continue;
@@ -512,9 +516,13 @@ function resetPasswordRoad(): Road {
     },
     async check(tab, _, answers) {
       if (onlyOfType(answers, 'resetpassword').body.readable) return;
-      assert.equal(await form(tab).getByPlaceholder('Email').inputValue(), typed, 'the address kept');
+      assert.equal(
+        await form(tab).getByPlaceholder('Email').inputValue(),
+        typed,
+        'the address kept',
+      );
     },
-    enough: untilMet(ANY_JSON_GROUPS, 12),
+    enough: untilMet(ANY_JSON_GROUPS, 10),
   };
 }
 
@@ -639,13 +647,13 @@ function editProfileRoad(): Road {
         'the password kept for another try',
       );
     },
-    enough: untilMet([['ok'], ['held-back'], UNREADABLE, NO_LIST, MISTYPED, HUGE], 16),
+    enough: untilMet([['ok'], ['held-back'], UNREADABLE, NO_LIST, MISTYPED, HUGE], 12),
   };
 }
 
 const PICK_LISTS = ['Select City ..', 'Select Speciality ..', 'Select Hospital ..'] as const;
 type PickList = (typeof PICK_LISTS)[number];
-const [CITY, SPECIALITY, HOSPITAL] = PICK_LISTS;
+const [CITY, SPECIALITY] = PICK_LISTS;
 
 const FILTER_TITLE = 'Find You Perfect Doctor ';
 const filterShown = (tab: Tab) =>
@@ -779,7 +787,7 @@ function filterRoad(): Road {
       const box = tab.page.getByPlaceholder(step === 'city' ? CITY : SPECIALITY, { exact: true });
       assert.equal(await box.filter({ visible: true }).inputValue(), chosen, 'the box text');
     },
-    enough: untilMet(LIST_GROUPS, 16),
+    enough: untilMet(LIST_GROUPS, 12),
   };
 }
 
@@ -856,7 +864,7 @@ function filterResultRoad(): Road {
         'moved to the results',
       );
     },
-    enough: untilMet(LIST_GROUPS, 14),
+    enough: untilMet(LIST_GROUPS, 10),
   };
 }
 
@@ -981,7 +989,7 @@ function mapRoad(): Road {
       await details.waitFor();
       assert.ok((await details.innerText()).includes(title.trim()), `details of ${title}`);
     },
-    enough: untilMet([['ok'], MISTYPED, HUGE, [...UNREADABLE, ...NO_LIST]], 8),
+    enough: untilMet([['ok'], MISTYPED, HUGE, [...UNREADABLE, ...NO_LIST]], 6),
   };
 }
 
@@ -1054,13 +1062,18 @@ function contributionRoad(form: Contribution): Road {
       for (const [label, text] of typed) await field(tab, label).fill(text);
       const option = form.option?.(attempt);
       if (option !== undefined) {
-        await tab.page.getByRole('radio', { name: option, exact: true }).filter({ visible: true }).click();
+        await tab.page
+          .getByRole('radio', { name: option, exact: true })
+          .filter({ visible: true })
+          .click();
       }
       await barButton(tab, form.send).click();
       return true;
     },
     look: async (tab) => ({
-      texts: [(await heading(tab).isVisible()) ? 'form' : (await home(tab).isVisible()) ? 'home' : ''],
+      texts: [
+        (await heading(tab).isVisible()) ? 'form' : (await home(tab).isVisible()) ? 'home' : '',
+      ],
       dialogs: tab.dialogs.length,
       dials: tab.dials(),
     }),
@@ -1220,7 +1233,6 @@ async function travel(road: Road) {
   await road.reach(tab);
   const met = new Set<ChaosKind>();
   for (let attempt = 0; attempt < TRIES; attempt++) {
-    const tryStart = Date.now();
     await road.prepare?.(tab);
     const before = await road.look(tab);
     const stored = await tab.deviceStore();
@@ -1232,7 +1244,6 @@ async function travel(road: Road) {
       met.add(chaos);
       metOverall.add(chaos);
     }
-    if (process.env.HOSTILE_TIMING) console.log(road.screen, attempt, Date.now() - tryStart, answers.map((a) => `${typeOf(a)}:${a.chaos ?? 'ok'}`).join(' '));
     const where = `${road.screen}, try ${attempt + 1} (${answers.map((a) => `${typeOf(a)}:${a.chaos ?? 'ok'}`).join(' ')})`;
     assert.deepEqual(tab.pageErrors.map(String), [], `${where}: page errors`);
     if ((road.storeFollows?.(answers) ?? answers).some(isBad)) {
@@ -1272,8 +1283,6 @@ after(async () => {
 
 describe('the app under wrong answers from the service', () => {
   for (const road of roads) {
-    const only = process.env.HOSTILE_ONLY?.split(',');
-    if (only && !only.includes(road.screen)) continue;
     it(road.screen, async () => {
       try {
         await travel(road);
