@@ -35,30 +35,53 @@ function postsOf(answer: ServiceAnswer): unknown[] | 'unreadable' | 'noPosts' {
   return isRecord(value) && Array.isArray(value.posts) ? value.posts : 'noPosts';
 }
 
+type Row = Record<string, unknown>;
+
+const isListAnswer = (answer: ServiceAnswer) =>
+  ['search', 'doctorslist', 'favoriteslist'].includes(typeOf(answer));
+
+/** A first page or a search replaces the list; a later page is added to it. */
+const replacesList = (answer: ServiceAnswer) =>
+  typeOf(answer) !== 'doctorslist' || answer.query.get('limit1') === '0';
+
+/** The rows of a list answer the app keeps: a row without an identifier is left out. */
+const goodRows = (posts: readonly unknown[]) =>
+  posts.filter((row): row is Row => isRecord(row) && isScalar(row.id));
+
+const namesOf = (rows: readonly Row[]) => rows.map((row) => shownText(row.name));
+
 /**
- * The names a doctor list shows after these answers: a first page or a search replaces the
- * list, and one without posts empties it; a later page appends; a body that is not JSON changes
- * nothing, and neither does a page without posts. A row without an identifier is left out.
+ * What a doctor list holds after these answers: a first page or a search replaces the list,
+ * and one without posts empties it; a later page appends; a body that is not JSON changes
+ * nothing, and neither does a page without posts.
  */
-function listAfter(shown: readonly string[], answers: readonly ServiceAnswer[]): string[] {
-  let names = [...shown];
+function listAfterOf<T>(
+  held: readonly T[],
+  answers: readonly ServiceAnswer[],
+  of: (row: Row) => T,
+) {
+  let list = [...held];
   for (const answer of answers) {
-    const type = typeOf(answer);
-    if (type !== 'search' && type !== 'doctorslist' && type !== 'favoriteslist') continue;
-    const replaces = type !== 'doctorslist' || answer.query.get('limit1') === '0';
+    if (!isListAnswer(answer)) continue;
+    const replaces = replacesList(answer);
     const posts = postsOf(answer);
     if (posts === 'unreadable') continue;
     if (posts === 'noPosts') {
-      if (replaces) names = [];
+      if (replaces) list = [];
       continue;
     }
-    const rows = posts
-      .filter((row) => isRecord(row) && isScalar(row.id))
-      .map((row) => shownText((row as Record<string, unknown>).name));
-    names = replaces ? rows : [...names, ...rows];
+    const rows = goodRows(posts).map(of);
+    list = replaces ? rows : [...list, ...rows];
   }
-  return names;
+  return list;
 }
+
+/** The names a doctor list shows after these answers. */
+const listAfter = (shown: readonly string[], answers: readonly ServiceAnswer[]) =>
+  listAfterOf(shown, answers, (row) => shownText(row.name));
+
+const rowsAfter = (held: readonly Row[], answers: readonly ServiceAnswer[]) =>
+  listAfterOf(held, answers, (row) => row);
 
 /** The first element of the last answer of this type, when it is a record. */
 function firstRecord(answers: readonly ServiceAnswer[], type: string) {
@@ -96,7 +119,7 @@ function assertWindowOf(drawn: readonly string[], rows: readonly string[], where
 }
 
 /** What a screen shows that an answer may change or must leave alone. */
-type Shown = { texts: string[]; dialogs: number; dials: number };
+type Shown = { texts: string[]; lists?: string[][]; dialogs: number; dials: number };
 
 type Tab = TabWatch;
 
@@ -110,6 +133,8 @@ type Road = {
   act(tab: Tab, attempt: number): Promise<boolean>;
   /** Answers a try waits for at least. */
   answers: number;
+  /** The answers of a try whose wrongness must leave the device store alone; all by default. */
+  storeFollows?(answers: ServiceAnswer[]): ServiceAnswer[];
   look(tab: Tab): Promise<Shown>;
   /** What the screen must show after a try, given what it showed before it and the answers. */
   expect(before: Shown, after: Shown, answers: ServiceAnswer[], tab: Tab): void;
@@ -267,7 +292,8 @@ async function cardsShown(tab: Tab) {
 async function detailsShown(tab: Tab) {
   if (await visible(tab.page, 'doctor-details').isVisible()) return;
   await cardsShown(tab);
-  await tab.page.getByTestId('doctor-card-name').filter({ visible: true }).first().click();
+  // The card's body, not its name: a name that is not text draws nothing to press.
+  await visible(tab.page, 'doctor-card').first().getByRole('button').first().click();
   await visible(tab.page, 'doctor-details').waitFor();
 }
 
@@ -354,6 +380,8 @@ function logInRoad(): Road {
       if (await signedIn(tab)) await openMenuAt(tab.page, 'SignOut');
       const signUp = visible(tab.page, 'sign-up');
       if (await signUp.isVisible()) await signUp.getByRole('link', { name: 'Login' }).click();
+      const reset = visible(tab.page, 'forget-password');
+      if (await reset.isVisible()) await reset.getByRole('button', { name: 'Back' }).click();
       await visible(tab.page, 'login').waitFor();
     },
     answers: 1,
@@ -369,6 +397,698 @@ function logInRoad(): Road {
     check: (tab, _, answers) => leftFormWhenAnswered(tab, 'login', answers),
     // A few logins through, and ending signed in for what follows.
     enough: async (tab) => (tries += 1) >= LOGIN_TRIES && (await signedIn(tab)),
+  };
+}
+
+/** Two frames: time for a press to be answered and drawn. */
+const frames = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+
+/** Waits for an answer of this type since the `from`-th one, and gives it. */
+async function answerOfType(tab: Tab, from: number, type: string) {
+  for (let turn = 0; ; turn++) {
+    const found = (await tab.answersSince(from, 0)).find((answer) => typeOf(answer) === type);
+    if (found) return found;
+    assert.ok(turn < 200, `no ${type} answer came`);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+/** The one answer of this type among a try's answers. */
+function onlyOfType(answers: readonly ServiceAnswer[], type: string) {
+  const found = answers.filter((answer) => typeOf(answer) === type);
+  assert.equal(found.length, 1, `${type} answers`);
+  return found[0] as ServiceAnswer;
+}
+
+const barButton = (tab: Tab, label: string) =>
+  tab.page.getByRole('button', { name: label, exact: true }).filter({ visible: true });
+
+/** Leads back to the home list by the back arrows, as each screen without the menu has one. */
+async function homeShown(tab: Tab) {
+  const menu = tab.page.getByRole('button', { name: 'Open menu' }).filter({ visible: true });
+  const back = tab.page.getByRole('button', { name: 'Back' }).filter({ visible: true });
+  for (let step = 0; ; step++) {
+    await menu.or(back).first().waitFor();
+    if (await menu.isVisible()) return;
+    assert.ok(step < 4, 'no back arrow leads to the home list');
+    await back.click();
+  }
+}
+
+/** Which of these screens shows; the empty text for none of them. */
+async function shownOf(tab: Tab, testIds: readonly string[]) {
+  for (const testId of testIds) if (await visible(tab.page, testId).isVisible()) return testId;
+  return '';
+}
+
+type Outcome = ChaosKind | 'ok';
+
+/**
+ * Ends a road once it has met an outcome of each group (ok: the right answer in time), or
+ * after `most` tries: the groups are the answers the screen tells apart.
+ */
+function untilMet(groups: readonly (readonly Outcome[])[], most: number) {
+  const met = new Set<Outcome>();
+  let tries = 0;
+  return async (_: Tab, answers: ServiceAnswer[]) => {
+    for (const { chaos } of answers) met.add(chaos ?? 'ok');
+    tries += 1;
+    return tries >= most || groups.every((group) => group.some((outcome) => met.has(outcome)));
+  };
+}
+
+const UNREADABLE: Outcome[] = ['not-json', 'html-error-page'];
+const NO_LIST: Outcome[] = ['status-500', 'posts-missing', 'posts-not-array'];
+const MISTYPED: Outcome[] = ['wrong-member-types'];
+const HUGE: Outcome[] = ['huge-body'];
+const RIGHT: Outcome[] = ['ok', 'held-back'];
+
+/** For a request whose answer is taken whatever JSON it is. */
+const ANY_JSON_GROUPS = [RIGHT, UNREADABLE, [...NO_LIST, ...MISTYPED, ...HUGE]];
+/** For a list whose rows are read. */
+const LIST_GROUPS = [['ok'], ['held-back'], UNREADABLE, NO_LIST, MISTYPED, HUGE] as const;
+
+const RESET_DONE = 'Done !\n\nmessage successfully sent ';
+
+/** Any JSON answer confirms the reset and leads back to the login; nothing else does. */
+function resetPasswordRoad(): Road {
+  let typed = '';
+  const form = (tab: Tab) => visible(tab.page, 'forget-password');
+  return {
+    screen: 'reset password',
+    reach: async () => undefined,
+    async prepare(tab) {
+      if (await form(tab).isVisible()) return;
+      if (await signedIn(tab)) await openMenuAt(tab.page, 'SignOut');
+      const signUp = visible(tab.page, 'sign-up');
+      if (await signUp.isVisible()) await signUp.getByRole('link', { name: 'Login' }).click();
+      else if (!(await visible(tab.page, 'login').isVisible())) await openMenuAt(tab.page, 'Login');
+      await visible(tab.page, 'login').getByRole('link', { name: 'Reset Password' }).click();
+      await form(tab).waitFor();
+    },
+    answers: 1,
+    async act(tab, attempt) {
+      // A new address each time: the service mails one address only so often.
+      typed = `forgot.${attempt}.${Date.now()}@example.com`;
+      await form(tab).getByPlaceholder('Email').fill(typed);
+      await form(tab).getByRole('button', { name: 'Reset Password' }).click();
+      return true;
+    },
+    look: async (tab) => ({
+      texts: [await shownOf(tab, ['forget-password', 'login'])],
+      dialogs: tab.dialogs.length,
+      dials: tab.dials(),
+    }),
+    expect(before, after, answers, tab) {
+      const answered = onlyOfType(answers, 'resetpassword').body.readable;
+      assert.deepEqual(
+        tab.dialogs.slice(before.dialogs),
+        answered ? [RESET_DONE] : [],
+        'the done alert for a JSON answer only',
+      );
+      assert.deepEqual(after.texts, [answered ? 'login' : 'forget-password'], 'the screen shown');
+    },
+    async check(tab, _, answers) {
+      if (onlyOfType(answers, 'resetpassword').body.readable) return;
+      assert.equal(
+        await form(tab).getByPlaceholder('Email').inputValue(),
+        typed,
+        'the address kept',
+      );
+    },
+    enough: untilMet(ANY_JSON_GROUPS, 10),
+  };
+}
+
+const PROFILE_ROWS = ['Name', 'Phone', 'Gender'];
+
+/** The rows of the profile screen, drawn whether it is shown or not. */
+const lookAtProfile = async (tab: Tab): Promise<Shown> => ({
+  texts: await tab.page.evaluate(
+    (labels) =>
+      labels.map(
+        (label) => document.querySelector(`[data-testid="profile-${label}"]`)?.textContent ?? '',
+      ),
+    PROFILE_ROWS,
+  ),
+  dialogs: tab.dialogs.length,
+  dials: tab.dials(),
+});
+
+/** The profile of the stored user: an absent or empty key reads as none. */
+function storedProfile(store: Record<string, string>) {
+  const kept = (key: string) => store[key] || 'none';
+  return [` ${kept('UserName')} `, kept('UserNumber'), kept('UserGender')];
+}
+
+const profileRoad: Road = {
+  screen: 'profile',
+  async reach(tab) {
+    await homeShown(tab);
+    await openMenuAt(tab.page, 'Profile');
+  },
+  answers: 0,
+  act: async (_, attempt) => attempt === 0,
+  look: lookAtProfile,
+  expect: () => undefined,
+  async check(tab) {
+    assert.deepEqual((await lookAtProfile(tab)).texts, storedProfile(await tab.deviceStore()));
+  },
+};
+
+/** A new password the value check lets through bare: letters and digits only. */
+const NEW_PASSWORD = 'Cedar732Secret';
+
+const isUpdateOf = (column: string) => (answer: ServiceAnswer) =>
+  typeOf(answer) === 'update' && (answer.query.get('columns') ?? '').startsWith(`${column}=`);
+const isProfileUpdate = isUpdateOf('name');
+const isPasswordUpdate = isUpdateOf('password');
+
+const isCount = (value: unknown) =>
+  (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) ||
+  (typeof value === 'string' && /^[0-9]+$/.test(value));
+
+/** The profile is taken on an answer that tells how many rows the update changed. */
+function profileTaken(answers: readonly ServiceAnswer[]) {
+  const answer = answers.find(isProfileUpdate);
+  assert.ok(answer, 'no profile update answer');
+  const posts = postsOf(answer);
+  return typeof posts !== 'string' && isCount(posts[0]);
+}
+
+function editProfileRoad(): Road {
+  let tried = { name: '', phone: '', gender: '', password: '' };
+  const editor = (tab: Tab) => visible(tab.page, 'edit-profile');
+  return {
+    screen: 'edit profile',
+    reach: async () => undefined,
+    async prepare(tab) {
+      if (await editor(tab).isVisible()) return;
+      await visible(tab.page, 'profile').getByRole('button', { name: 'Edit profile' }).click();
+      await editor(tab).waitFor();
+    },
+    answers: 1,
+    async act(tab, attempt) {
+      tried = {
+        name: `${account.name} ${attempt + 1}`,
+        phone: `0311${attempt + 1000}`,
+        gender: attempt % 2 === 0 ? 'Male' : 'Female',
+        // Every third try sets a password too, sent once the profile is answered.
+        password: attempt % 3 === 2 ? NEW_PASSWORD : '',
+      };
+      const form = editor(tab);
+      await form.getByPlaceholder('Full Name').fill(tried.name);
+      await form.getByPlaceholder('Phone Number').fill(tried.phone);
+      await form.getByPlaceholder('Password', { exact: true }).fill(tried.password);
+      await form.getByPlaceholder('Confirm Password').fill(tried.password);
+      await form.getByRole('radio', { name: tried.gender, exact: true }).click();
+      await form.getByRole('button', { name: 'Update' }).click();
+      return true;
+    },
+    // The password's answer comes after the profile has been kept.
+    storeFollows: (answers) => answers.filter(isProfileUpdate),
+    look: lookAtProfile,
+    expect(before, after, answers) {
+      assert.deepEqual(
+        after.texts,
+        profileTaken(answers) ? [` ${tried.name} `, tried.phone, tried.gender] : before.texts,
+        'the profile shown',
+      );
+      assert.equal(after.dialogs, before.dialogs, 'a message');
+    },
+    async check(tab, _, answers) {
+      const taken = profileTaken(answers);
+      if (taken) {
+        const store = await tab.deviceStore();
+        assert.deepEqual(
+          [store.UserName, store.UserNumber, store.UserGender],
+          [tried.name, tried.phone, tried.gender],
+          'the stored profile',
+        );
+      }
+      const password = answers.find(isPasswordUpdate);
+      assert.equal(
+        password !== undefined,
+        taken && tried.password !== '',
+        'a password update follows a kept profile only',
+      );
+      const moved = taken && (password === undefined || password.body.readable);
+      assert.equal(await visible(tab.page, 'profile').isVisible(), moved, 'moved to the profile');
+      if (moved) return;
+      assert.equal(
+        await editor(tab).getByPlaceholder('Password', { exact: true }).inputValue(),
+        tried.password,
+        'the password kept for another try',
+      );
+    },
+    enough: untilMet([['ok'], ['held-back'], UNREADABLE, NO_LIST, MISTYPED, HUGE], 12),
+  };
+}
+
+const PICK_LISTS = ['Select City ..', 'Select Speciality ..', 'Select Hospital ..'] as const;
+type PickList = (typeof PICK_LISTS)[number];
+const [CITY, SPECIALITY] = PICK_LISTS;
+
+const FILTER_TITLE = 'Find You Perfect Doctor ';
+const filterShown = (tab: Tab) =>
+  tab.page.getByRole('heading', { name: FILTER_TITLE }).filter({ visible: true });
+
+const offersIn = (page: Page, list: PickList) =>
+  page.getByLabel(`${list} offers`, { exact: true }).getByRole('button');
+
+/** Opens a pick list of the screen shown, as a press on its box does, and gives its offers. */
+async function offersOf(page: Page, list: PickList) {
+  const box = page.getByPlaceholder(list, { exact: true }).filter({ visible: true });
+  if (!(await box.isVisible())) return [];
+  // A box that has the focus already would not open again.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await box.click();
+  await frames(page);
+  return offersIn(page, list).allTextContents();
+}
+
+/** Chooses an offer of a pick list, turn by turn through them; gives its name. */
+async function choose(page: Page, list: PickList, turn: number) {
+  const offers = await offersOf(page, list);
+  assert.ok(offers.length > 0, `${list} offers nothing`);
+  const at = turn % offers.length;
+  await offersIn(page, list).nth(at).click();
+  return offers[at] ?? '';
+}
+
+/** What a pick list offers after an answer: the readable rows of a list, or what it offered. */
+function offersAfter(offered: readonly string[], answer: ServiceAnswer) {
+  const posts = postsOf(answer);
+  return typeof posts === 'string' ? [...offered] : namesOf(goodRows(posts));
+}
+
+/** A list answer that leaves nothing to offer, which the filter tells the user. */
+function offersNothing(answer: ServiceAnswer) {
+  const posts = postsOf(answer);
+  return typeof posts !== 'string' && goodRows(posts).length === 0;
+}
+
+/** The answer the filter screen has its cities from; the screen asks once per run of the app. */
+const filterCities: { answer?: ServiceAnswer; asked: boolean } = { asked: false };
+
+const citiesRight = () => filterCities.answer !== undefined && !isBad(filterCities.answer);
+
+/** Opens the filter, from a list the first time and by loading the app again after that. */
+async function openFilter(tab: Tab) {
+  const from = tab.answers.length;
+  if (filterCities.asked) await tab.reload();
+  else await barButton(tab, 'Filter').click();
+  filterCities.asked = true;
+  await filterShown(tab).waitFor();
+  filterCities.answer = await answerOfType(tab, from, 'getCitites');
+}
+
+/** Brings the filter to a city, one of its specialities and its hospitals, answered rightly. */
+async function filterReady(tab: Tab) {
+  let specialities = false;
+  for (let turn = 0; ; turn++) {
+    assert.ok(turn < 30, 'the filter met too few right answers to be ready');
+    const from = tab.answers.length;
+    if (!citiesRight()) {
+      await openFilter(tab);
+      specialities = false;
+    } else if (!specialities) {
+      await choose(tab.page, CITY, turn);
+      const answer = await answerOfType(tab, from, 'getSpeciality');
+      specialities = !isBad(answer) && (await offersOf(tab.page, SPECIALITY)).length > 0;
+    } else {
+      await choose(tab.page, SPECIALITY, 0);
+      // A list of a 10 MB answer left on the screen would slow every try after it.
+      if (!isBad(await answerOfType(tab, from, 'getHospitals'))) return;
+    }
+  }
+}
+
+const NO_SPECIALITY = 'no Speciality in this city';
+const NO_HOSPITAL = 'no hospital in this city';
+
+/**
+ * The pick lists: the cities when the screen is first shown (again after a reload while they
+ * were answered wrongly), a city's specialities, a speciality's hospitals.
+ */
+function filterRoad(): Road {
+  let step: 'open' | 'city' | 'speciality' = 'open';
+  let chosen = '';
+  let latest: string[][] = [[], [], []];
+  return {
+    screen: 'filter',
+    reach: homeShown,
+    answers: 1,
+    async act(tab, attempt) {
+      if (!citiesRight()) {
+        step = 'open';
+        await openFilter(tab);
+        return true;
+      }
+      step = step === 'city' && (latest[1]?.length ?? 0) > 0 ? 'speciality' : 'city';
+      chosen = await choose(tab.page, step === 'city' ? CITY : SPECIALITY, attempt);
+      return true;
+    },
+    async look(tab) {
+      const lists: string[][] = [];
+      for (const list of PICK_LISTS) lists.push(await offersOf(tab.page, list));
+      latest = lists;
+      return { texts: [], lists, dialogs: tab.dialogs.length, dials: tab.dials() };
+    },
+    expect(before, after, answers, tab) {
+      const [cities = [], specialities = [], hospitals = []] = before.lists ?? [];
+      const dialogs = tab.dialogs.slice(before.dialogs);
+      if (step === 'open') {
+        assert.deepEqual(after.lists, [offersAfter([], onlyOfType(answers, 'getCitites')), [], []]);
+        assert.deepEqual(dialogs, [], 'a message');
+        return;
+      }
+      const type = step === 'city' ? 'getSpeciality' : 'getHospitals';
+      const answer = onlyOfType(answers, type);
+      assert.deepEqual(
+        after.lists,
+        step === 'city'
+          ? [cities, offersAfter(specialities, answer), hospitals]
+          : [cities, specialities, offersAfter(hospitals, answer)],
+        'the offers',
+      );
+      const message = step === 'city' ? NO_SPECIALITY : NO_HOSPITAL;
+      assert.deepEqual(dialogs, offersNothing(answer) ? [message] : [], 'the messages');
+    },
+    async check(tab) {
+      if (step === 'open') return;
+      // A choice leaves its name in the box.
+      const box = tab.page.getByPlaceholder(step === 'city' ? CITY : SPECIALITY, { exact: true });
+      assert.equal(await box.filter({ visible: true }).inputValue(), chosen, 'the box text');
+    },
+    enough: untilMet(LIST_GROUPS, 12),
+  };
+}
+
+const NO_RESULTS = 'there are no results for these conditions';
+const NUMERIC_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/** The service's "nothing matched": zero, false, or a text that is blank or reads as zero. */
+function isNoMatch(value: unknown) {
+  if (value === 0 || value === false) return true;
+  if (typeof value !== 'string') return false;
+  const text = value.trim();
+  return text === '' || (NUMERIC_TEXT.test(text) && Number(text) === 0);
+}
+
+/** The names on the results' cards, drawn whether the screen is shown or not. */
+const resultNames = (page: Page) =>
+  page.evaluate(() =>
+    [
+      ...document.querySelectorAll(
+        '[data-testid="filter-result"] [data-testid="doctor-card-name"]',
+      ),
+    ].map((element) => element.textContent ?? ''),
+  );
+
+/** Filters with the choices made; the results hold what the last filter that was read found. */
+function filterResultRoad(): Road {
+  let held: string[] = [];
+  const results = (tab: Tab) => visible(tab.page, 'filter-result');
+  const found = (answers: readonly ServiceAnswer[]) => {
+    const posts = postsOf(onlyOfType(answers, 'doctorslist'));
+    if (typeof posts === 'string') return undefined;
+    return posts.length > 0 && isNoMatch(posts[0]) ? 'noMatch' : namesOf(goodRows(posts));
+  };
+  return {
+    screen: 'filter results',
+    reach: filterReady,
+    async prepare(tab) {
+      if (await results(tab).isVisible()) await barButton(tab, 'Filter').click();
+      await filterShown(tab).waitFor();
+    },
+    answers: 1,
+    async act(tab) {
+      const from = tab.answers.length;
+      await barButton(tab, 'Filter').click();
+      const rows = found([await answerOfType(tab, from, 'doctorslist')]);
+      // The results' code comes the first time they show.
+      if (rows !== undefined && rows !== 'noMatch') {
+        await results(tab)
+          .waitFor({ timeout: 10_000 })
+          .catch(() => undefined);
+      }
+      return true;
+    },
+    look: async (tab) => ({
+      texts: await resultNames(tab.page),
+      dialogs: tab.dialogs.length,
+      dials: tab.dials(),
+    }),
+    expect(before, after, answers, tab) {
+      const rows = found(answers);
+      if (rows !== undefined) held = rows === 'noMatch' ? [] : rows;
+      assertWindowOf(after.texts, held, 'filter results');
+      assert.deepEqual(
+        tab.dialogs.slice(before.dialogs),
+        rows === 'noMatch' ? [NO_RESULTS] : [],
+        'the messages',
+      );
+    },
+    async check(tab, _, answers) {
+      const rows = found(answers);
+      assert.equal(
+        await results(tab).isVisible(),
+        rows !== undefined && rows !== 'noMatch',
+        'moved to the results',
+      );
+    },
+    enough: untilMet(LIST_GROUPS, 10),
+  };
+}
+
+/** Whether the map places a row: its coordinates split at commas, each read from its start. */
+function placed(row: Row) {
+  if (!isScalar(row.coordinates)) return false;
+  const [lat, lng] = String(row.coordinates).split(',');
+  if (lat === undefined || lng === undefined) return false;
+  const latitude = Number.parseFloat(lat);
+  const longitude = Number.parseFloat(lng);
+  return Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
+}
+
+/** The titles of the markers, in no order: a marker kept from the list before stays in place. */
+const markersOf = (rows: readonly Row[]) => namesOf(rows.filter(placed)).sort();
+
+const markerTitles = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('.leaflet-marker-icon')]
+      .map((icon) => icon.getAttribute('title') ?? '')
+      .sort(),
+  );
+
+/** Types another word into the search box, so that it sends a search. */
+async function searchAgain(page: Page) {
+  const box = page.getByPlaceholder('Search').filter({ visible: true });
+  const now = SEARCH_WORDS.indexOf(await box.inputValue());
+  await box.fill(SEARCH_WORDS[(now + 1) % SEARCH_WORDS.length] ?? '');
+}
+
+/** Searches until an answer tells what the home list holds; gives its rows. */
+async function listKnown(tab: Tab) {
+  await tab.answersSince(tab.answers.length, 0);
+  for (let turn = 0; turn < 20; turn++) {
+    const from = tab.answers.length;
+    await searchAgain(tab.page);
+    const answers = await tab.answersSince(from);
+    const at = answers.findLastIndex(
+      (answer) => isListAnswer(answer) && replacesList(answer) && answer.body.readable,
+    );
+    if (at >= 0) return rowsAfter([], answers.slice(at));
+  }
+  assert.fail('no search answer told what the list holds');
+}
+
+/**
+ * Searches until the home list holds a short list with cards: a list of a 10 MB answer slows
+ * every later showing of the home list.
+ */
+async function shortListShown(tab: Tab) {
+  await homeShown(tab);
+  let long = true;
+  for (let turn = 0; long || (await cardNames(tab.page)).length === 0; turn++) {
+    assert.ok(turn < 20, 'no search answer gave a short list');
+    const from = tab.answers.length;
+    await searchAgain(tab.page);
+    for (const answer of await tab.answersSince(from)) {
+      if (!isListAnswer(answer) || !answer.body.readable) continue;
+      if (replacesList(answer)) long = answer.chaos === 'huge-body';
+      else long ||= answer.chaos === 'huge-body';
+    }
+  }
+}
+
+/** Somewhere in Beirut, where the map centres. */
+const HERE = { latitude: 33.8938, longitude: 35.5018 };
+
+/** Each try searches, then shows the list on the map and opens the first marker's doctor. */
+function mapRoad(): Road {
+  /** What the home list holds, and what it handed to the map. */
+  let rows: Row[] = [];
+  let handed: Row[] = [];
+  /** How many of the try's answers came before the list went to the map. */
+  let beforeMap = 0;
+  const map = (tab: Tab) => visible(tab.page, 'map');
+  return {
+    screen: 'map',
+    async reach(tab) {
+      await tab.page.context().grantPermissions(['geolocation']);
+      await tab.page.context().setGeolocation(HERE);
+      await homeShown(tab);
+      rows = await listKnown(tab);
+    },
+    prepare: homeShown,
+    answers: 1,
+    async act(tab) {
+      const from = tab.answers.length;
+      await searchAgain(tab.page);
+      const answers = await tab.answersSince(from);
+      beforeMap = answers.length;
+      handed = rowsAfter(rows, answers);
+      await barButton(tab, 'Map').click();
+      await map(tab).waitFor();
+      // The map's code comes the first time it shows.
+      await tab.page
+        .waitForFunction(
+          (count) => document.querySelectorAll('.leaflet-marker-icon').length === count,
+          markersOf(handed).length,
+          { timeout: 10_000 },
+        )
+        .catch(() => undefined);
+      return true;
+    },
+    look: async (tab) => ({
+      texts: await markerTitles(tab.page),
+      dialogs: tab.dialogs.length,
+      dials: tab.dials(),
+    }),
+    expect(before, after, answers) {
+      // A page that came after the list went to the map is the list's alone.
+      rows = rowsAfter(handed, answers.slice(beforeMap));
+      assert.deepEqual(after.texts, markersOf(handed), 'the markers');
+      assert.equal(after.dialogs, before.dialogs, 'a message');
+    },
+    async check(tab) {
+      const marker = tab.page.locator('.leaflet-marker-icon').first();
+      if ((await marker.count()) === 0) return;
+      const title = (await marker.getAttribute('title')) ?? '';
+      // Most markers stand outside the map's view, where no pointer reaches them.
+      await marker.dispatchEvent('click');
+      const details = visible(tab.page, 'doctor-details');
+      await details.waitFor();
+      assert.ok((await details.innerText()).includes(title.trim()), `details of ${title}`);
+    },
+    enough: untilMet([['ok'], MISTYPED, HUGE, [...UNREADABLE, ...NO_LIST]], 6),
+  };
+}
+
+/** A form about the current doctor, sent from its details. */
+type Contribution = {
+  screen: string;
+  /** The button of the details screen that opens the form. */
+  opens: string;
+  heading: string;
+  /** The fields' labels and what each try types there. */
+  fields(attempt: number): [string, string][];
+  /** The rating option a try presses, if the form has them. */
+  option?(attempt: number): string;
+  send: string;
+  type: string;
+};
+
+const CONTRIBUTIONS: Contribution[] = [
+  {
+    screen: 'write review',
+    opens: 'WriteReview',
+    heading: 'Review Us',
+    fields: (attempt) => [
+      ['Review title :', `Visit ${attempt + 1}`],
+      ['Review Description :', `Seen on time & kindly, try ${attempt + 1}`],
+    ],
+    option: (attempt) => String((attempt % 5) + 1),
+    send: 'Sent Review',
+    type: 'insert',
+  },
+  {
+    screen: 'claim',
+    opens: 'CLAIM YOUR LISTING',
+    heading: 'CLAIM YOUR LISTING',
+    fields: (attempt) => [
+      ['Name :', `Dr Omar Said ${attempt + 1}`],
+      // A new address each time: the service mails one address only so often.
+      ['Email :', `omar.${attempt}.${Date.now()}@example.com`],
+      ['Phone:', `+961 1 ${attempt + 100}`],
+    ],
+    send: 'Sent',
+    type: 'claim_your_listing',
+  },
+];
+
+/** Any JSON answer sends the user to the home list; otherwise the form stays with its texts. */
+function contributionRoad(form: Contribution): Road {
+  let typed: [string, string][] = [];
+  const heading = (tab: Tab) =>
+    tab.page.getByRole('heading', { name: form.heading, exact: true }).filter({ visible: true });
+  const field = (tab: Tab, label: string) =>
+    tab.page.getByLabel(label, { exact: true }).filter({ visible: true });
+  const home = (tab: Tab) =>
+    tab.page.getByRole('button', { name: 'Open menu' }).filter({ visible: true });
+  return {
+    screen: form.screen,
+    reach: shortListShown,
+    async prepare(tab) {
+      if (await heading(tab).isVisible()) return;
+      if (!(await visible(tab.page, 'doctor-details').isVisible())) {
+        await homeShown(tab);
+        await detailsShown(tab);
+      }
+      await barButton(tab, form.opens).click();
+      await heading(tab).waitFor();
+    },
+    answers: 1,
+    async act(tab, attempt) {
+      typed = form.fields(attempt);
+      for (const [label, text] of typed) await field(tab, label).fill(text);
+      const option = form.option?.(attempt);
+      if (option !== undefined) {
+        await tab.page
+          .getByRole('radio', { name: option, exact: true })
+          .filter({ visible: true })
+          .click();
+      }
+      await barButton(tab, form.send).click();
+      return true;
+    },
+    look: async (tab) => ({
+      texts: [
+        (await heading(tab).isVisible()) ? 'form' : (await home(tab).isVisible()) ? 'home' : '',
+      ],
+      dialogs: tab.dialogs.length,
+      dials: tab.dials(),
+    }),
+    expect(before, after, answers) {
+      const sent = onlyOfType(answers, form.type).body.readable;
+      assert.deepEqual(after.texts, [sent ? 'home' : 'form'], 'the screen shown');
+      assert.equal(after.dialogs, before.dialogs, 'a message');
+    },
+    async check(tab, _, answers) {
+      if (onlyOfType(answers, form.type).body.readable) return;
+      for (const [label, text] of typed) {
+        assert.equal(await field(tab, label).inputValue(), text, `${label} kept`);
+      }
+    },
+    enough: untilMet(ANY_JSON_GROUPS, 10),
   };
 }
 
@@ -480,6 +1200,7 @@ const roads: Road[] = [
     enough: async () => false,
   },
   signUpRoad(),
+  resetPasswordRoad(),
   logInRoad(),
   {
     // Loaded once, when first shown.
@@ -495,6 +1216,12 @@ const roads: Road[] = [
     expect: (_, after, answers) =>
       assertWindowOf(after.texts, listAfter([], answers), 'favourites'),
   },
+  filterRoad(),
+  filterResultRoad(),
+  mapRoad(),
+  ...CONTRIBUTIONS.map(contributionRoad),
+  profileRoad,
+  editProfileRoad(),
 ];
 
 let app: RunningApp;
@@ -519,7 +1246,7 @@ async function travel(road: Road) {
     }
     const where = `${road.screen}, try ${attempt + 1} (${answers.map((a) => `${typeOf(a)}:${a.chaos ?? 'ok'}`).join(' ')})`;
     assert.deepEqual(tab.pageErrors.map(String), [], `${where}: page errors`);
-    if (answers.some(isBad)) {
+    if ((road.storeFollows?.(answers) ?? answers).some(isBad)) {
       assert.deepEqual(
         await tab.deviceStore(),
         stored,
@@ -568,7 +1295,10 @@ describe('the app under wrong answers from the service', () => {
 
   it('keeps no password in the device store or the debug log', async () => {
     assert.ok(await signedIn(tab), 'the roads signed in');
-    const secret = [account.password, encodeURIComponent(account.password)];
+    const secret = [account.password, NEW_PASSWORD].flatMap((password) => [
+      password,
+      encodeURIComponent(password),
+    ]);
     for (const each of tabs) {
       const kept = JSON.stringify(await each.deviceStore());
       assert.ok(kept.includes(account.email), 'the store holds the account');

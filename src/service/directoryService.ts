@@ -14,6 +14,7 @@ import type {
 import { maskAddress } from './maskAddress';
 import {
   readAnyAnswer,
+  readChangeCount,
   readCount,
   readDoctorDescription,
   readDoctorRows,
@@ -68,7 +69,7 @@ export const resetPassword = (email: string): Promise<Result<void>> =>
   send(requests.passwordResetRequest(email), readAnyAnswer);
 
 export const updateProfile = (userId: string, p: ProfileChange): Promise<Result<void>> =>
-  send(requests.profileUpdateRequest(userId, p), readPostsAnswer);
+  send(requests.profileUpdateRequest(userId, p), readChangeCount);
 
 export const updatePassword = (userId: string, password: string): Promise<Result<void>> =>
   send(requests.passwordUpdateRequest(userId, password), readAnyAnswer);

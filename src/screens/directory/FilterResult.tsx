@@ -14,7 +14,7 @@ export function FilterResult({ navigation }: DrawerPageProps<'FilterResult'>) {
   const navigateToScreen = useNavigateToScreen(navigation);
 
   return (
-    <Screen underStatusBar>
+    <Screen underStatusBar testID="filter-result">
       <HeaderBand onBack={navigateToScreen(Routes.HomePage)} />
       <DoctorList data={data} navigation={navigation} underNavBar />
       <ListNavBar navigation={navigation} sentToMap={sentToMap} />
