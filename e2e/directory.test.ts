@@ -156,7 +156,7 @@ describe('the directory in a browser', () => {
         'Poppins_400Regular',
         'Poppins_500Medium',
         'Poppins_700Bold',
-      ].map((name) => `/assets/assets/fonts/${name}`),
+      ].map((name) => `/assets/fonts/${name}`),
     );
   });
 

@@ -10,6 +10,7 @@ import { writePrecompressed } from '../server/src/http/contentEncoding';
 import { startAfterSplash } from './startAfterSplash';
 import { addStaticSplash } from './staticSplash';
 import { buildSettings, projectRoot } from './webBuildState';
+import { addWebFonts } from './webFonts';
 
 /**
  * Metro drops the exports nobody imports (navigation's element kit, most of react-native-web):
@@ -40,6 +41,7 @@ export function buildWeb(
     throw new Error(`the web export failed (exit ${result.status})`);
   }
   startAfterSplash(outputDir, addStaticSplash(outputDir));
+  addWebFonts(outputDir);
   writePrecompressed(outputDir);
   writeFileSync(join(outputDir, 'build-settings.json'), buildSettings(env));
 }

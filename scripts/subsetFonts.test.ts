@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { mappedCodepoints } from './fontCmap';
-import { FONTS_DIR, makeSubset, SUBSET_PLANS } from './subsetFonts';
+import { makeSubset, SUBSET_PLANS } from './subsetFonts';
+import { FONTS_DIR } from './webFonts';
 
 const BASIC_LATIN = Array.from({ length: 0x7f - 0x20 }, (_, index) => 0x20 + index);
 

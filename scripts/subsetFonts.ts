@@ -7,9 +7,7 @@ import { join } from 'node:path';
 import subsetFont from 'subset-font';
 
 import { IconGlyphs } from '../src/ui/iconGlyphs';
-import { projectRoot } from './webBuildState';
-
-export const FONTS_DIR = join(projectRoot, 'assets', 'fonts');
+import { FONTS_DIR } from './webFonts';
 
 const ICON_FONTS = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
 const POPPINS_FACES = ['400Regular', '500Medium', '700Bold'] as const;

@@ -1,5 +1,4 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,7 +12,7 @@ import { GestureRoot } from '../platform/gestureRoot';
 import { forceLeftToRight, isRightToLeft } from '../platform/layoutDirection';
 import { restartApp } from '../platform/restart';
 import { AppFrame } from '../ui/AppFrame';
-import { fontResources } from '../ui/fonts';
+import { loadTextFaces } from '../ui/textFaces';
 import { RootNavigator } from './AppNavigation';
 import { appStore } from './appStore';
 import { browserHistory } from './browserHistory';
@@ -29,7 +28,7 @@ export function AppRoot() {
 
   // Started here, not awaited: the splash needs no font, and the faces arrive while it shows.
   useEffect(() => {
-    loadAsync(fontResources).catch((error: unknown) => logFailure('fonts', errorMessage(error)));
+    loadTextFaces().catch((error: unknown) => logFailure('fonts', errorMessage(error)));
   }, []);
 
   useEffect(() => {

@@ -28,3 +28,11 @@ export const IconGlyphs = {
 } as const satisfies Record<string, Record<string, number>>;
 
 export type IconSetName = keyof typeof IconGlyphs;
+
+/** The font family each set draws with: the name it is loaded under on phones and declared under on the web. */
+export const IconFamilies: Readonly<Record<IconSetName, string>> = {
+  FontAwesome: 'FontAwesome',
+  Feather: 'feather',
+  EvilIcons: 'evilicons',
+  Ionicons: 'ionicons',
+};

@@ -2,25 +2,33 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 
 import { FontFiles } from './fontFiles';
-import { IconGlyphs } from './iconGlyphs';
+import { IconFamilies, IconGlyphs } from './iconGlyphs';
 
 // Each set loads its font the first time one of its icons renders, so a screen fetches only
 // the fonts it draws with.
 export const FontAwesome = createIconSet(
   IconGlyphs.FontAwesome,
-  'FontAwesome',
+  IconFamilies.FontAwesome,
   FontFiles.icons.FontAwesome,
 );
 
-export const Feather = createIconSet(IconGlyphs.Feather, 'feather', FontFiles.icons.Feather);
+export const Feather = createIconSet(
+  IconGlyphs.Feather,
+  IconFamilies.Feather,
+  FontFiles.icons.Feather,
+);
 
 export const EvilIcons = createIconSet(
   IconGlyphs.EvilIcons,
-  'evilicons',
+  IconFamilies.EvilIcons,
   FontFiles.icons.EvilIcons,
 );
 
-const Ionicons = createIconSet(IconGlyphs.Ionicons, 'ionicons', FontFiles.icons.Ionicons);
+const Ionicons = createIconSet(
+  IconGlyphs.Ionicons,
+  IconFamilies.Ionicons,
+  FontFiles.icons.Ionicons,
+);
 
 type BackArrowProps = Omit<ComponentProps<typeof Ionicons>, 'name'>;
 

@@ -6,12 +6,11 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 
-import type { FontFileSet } from './fontFileSet';
-
-// The phones carry the packages' full fonts: they cost no download there.
-export const FontFiles: FontFileSet = {
+// The phones' fonts, whole from the packages: they cost no download there. The web page declares
+// cut-down copies in its own stylesheet instead.
+export const FontFiles = {
   poppinsRegular: Poppins_400Regular,
   poppinsMedium: Poppins_500Medium,
   poppinsBold: Poppins_700Bold,
   icons: { FontAwesome: fontAwesome, Feather: feather, EvilIcons: evilIcons, Ionicons: ionicons },
-};
+} as const;
