@@ -67,9 +67,6 @@ export const QuestionRowShape = record({ id: shown, question: known, answer: tex
 export type QuestionRow = Infer<typeof QuestionRowShape>;
 
 export const CountRowShape = record({ count: known });
-
-/** An update answers how many rows it changed. */
-export const ChangeCountShape = wholeNumber;
 export type CountRow = Infer<typeof CountRowShape>;
 
 /** Answers that may carry the service's no-match marker instead of a result. */

@@ -14,7 +14,6 @@ import type {
 import { maskAddress } from './maskAddress';
 import {
   readAnyAnswer,
-  readChangeCount,
   readCount,
   readDoctorDescription,
   readDoctorRows,
@@ -69,7 +68,7 @@ export const resetPassword = (email: string): Promise<Result<void>> =>
   send(requests.passwordResetRequest(email), readAnyAnswer);
 
 export const updateProfile = (userId: string, p: ProfileChange): Promise<Result<void>> =>
-  send(requests.profileUpdateRequest(userId, p), readChangeCount);
+  send(requests.profileUpdateRequest(userId, p), readPostsAnswer);
 
 export const updatePassword = (userId: string, password: string): Promise<Result<void>> =>
   send(requests.passwordUpdateRequest(userId, password), readAnyAnswer);

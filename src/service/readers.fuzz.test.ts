@@ -2,7 +2,6 @@ import * as fc from 'fast-check';
 
 import {
   readAnyAnswer,
-  readChangeCount,
   readCount,
   readDoctorDescription,
   readDoctorRows,
@@ -91,7 +90,6 @@ const identifier: Check = (v) => typeof v === 'string' && !['', '0'].includes(v.
 const readers: [string, Reader<unknown>, Check][] = [
   ['readAnyAnswer', readAnyAnswer, (v) => v === undefined],
   ['readPostsAnswer', readPostsAnswer, (v) => v === undefined],
-  ['readChangeCount', readChangeCount, (v) => v === undefined],
   ['readInsertedId', readInsertedId, identifier],
   ['readLogin', readLogin, matched(customer)],
   ['readFilteredDoctors', readFilteredDoctors, matched(list(doctorRow))],

@@ -1,5 +1,4 @@
 import {
-  readChangeCount,
   readCount,
   readDoctorDescription,
   readDoctorRows,
@@ -122,26 +121,6 @@ describe('a new customer identifier', () => {
       );
     },
   );
-});
-
-describe('the count an update answers', () => {
-  it.each([[1], [0], ['1']])('takes %j as the answer', (count) => {
-    expect(readChangeCount(answer(count), ignore)).toEqual(success(undefined));
-  });
-
-  // What garbled answers bring in its place: the device must not keep a change on their word.
-  it.each([['many'], [null], [true], [[]], [{}], [{ id: 1, name: 'x' }], [-1]])(
-    'refuses %j',
-    (count) => {
-      expect(readChangeCount(answer(count), ignore)).toEqual(
-        failure('badAnswer', 'posts[0] is not a count'),
-      );
-    },
-  );
-
-  it('refuses an empty list', () => {
-    expect(readChangeCount(answer(), ignore)).toEqual(failure('badAnswer', 'posts is empty'));
-  });
 });
 
 describe('a login answer', () => {

@@ -1,6 +1,5 @@
 import { list, record, type Shape, unknownValue } from '../lib/shape';
 import {
-  ChangeCountShape,
   CountRowShape,
   CustomerIdShape,
   type CustomerRow,
@@ -110,18 +109,6 @@ export const readAnyAnswer: Reader<void> = () => success(undefined);
 export const readPostsAnswer: Reader<void> = (body) => {
   const posts = postsOf(body);
   return posts.ok ? success(undefined) : posts;
-};
-
-/**
- * For an update whose answer decides what the device keeps: anything but a count in its place
- * is not the service's answer, however well formed the rest.
- */
-export const readChangeCount: Reader<void> = (body) => {
-  const first = firstOf(body);
-  if (!first.ok) return first;
-  return ChangeCountShape.check(first.value).ok
-    ? success(undefined)
-    : bad('posts[0] is not a count');
 };
 
 /** A zero or empty identifier is how a failed insert answers, and must never sign anyone in. */

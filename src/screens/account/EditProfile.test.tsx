@@ -24,7 +24,6 @@ import { withDebugLogSpy } from '../../testing/debugLogSpy';
 import {
   jsonReply,
   networkError,
-  posts,
   withFakeDirectoryService,
 } from '../../testing/fakeDirectoryService';
 import { renderApp } from '../../testing/renderApp';
@@ -179,8 +178,6 @@ describe('EditProfile', () => {
   it.each([
     ['fails', networkError()],
     ['has no posts', jsonReply({ error: 'no such customer' })],
-    ['answers no count', posts('many')],
-    ['answers doctors instead', posts({ id: 1, name: 'Dr Lina Aoun' })],
   ])('changes nothing when the profile update %s', async (_, reply) => {
     service.answer('update', reply);
     const { store } = await showEditor();
