@@ -570,16 +570,16 @@ const isUpdateOf = (column: string) => (answer: ServiceAnswer) =>
 const isProfileUpdate = isUpdateOf('name');
 const isPasswordUpdate = isUpdateOf('password');
 
-const isCount = (value: unknown) =>
-  (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) ||
-  (typeof value === 'string' && /^[0-9]+$/.test(value));
+/**
+ * The profile is kept on any answer with a `posts` list: the service's answer to an update is
+ * not interpreted, so a garbled list cannot be told from a good one.
+ */
+const profileTakenBy = (answer: ServiceAnswer) => Array.isArray(postsOf(answer));
 
-/** The profile is taken on an answer that tells how many rows the update changed. */
 function profileTaken(answers: readonly ServiceAnswer[]) {
   const answer = answers.find(isProfileUpdate);
   assert.ok(answer, 'no profile update answer');
-  const posts = postsOf(answer);
-  return typeof posts !== 'string' && isCount(posts[0]);
+  return profileTakenBy(answer);
 }
 
 function editProfileRoad(): Road {
@@ -611,8 +611,10 @@ function editProfileRoad(): Road {
       await form.getByRole('button', { name: 'Update' }).click();
       return true;
     },
-    // The password's answer comes after the profile has been kept.
-    storeFollows: (answers) => answers.filter(isProfileUpdate),
+    // The password's answer comes after the profile has been kept; a profile answer the app
+    // cannot read must leave the store alone.
+    storeFollows: (answers) =>
+      answers.filter((answer) => isProfileUpdate(answer) && !profileTakenBy(answer)),
     look: lookAtProfile,
     expect(before, after, answers) {
       assert.deepEqual(
