@@ -121,6 +121,14 @@ function assertWindowOf(drawn: readonly string[], rows: readonly string[], where
 /** What a screen shows that an answer may change or must leave alone. */
 type Shown = { texts: string[]; lists?: string[][]; dialogs: number; dials: number };
 
+/** What a screen shows as these texts, beside the dialogs and calls the tab has met so far. */
+const shownAs = (tab: Tab, texts: string[], lists?: string[][]): Shown => ({
+  texts,
+  ...(lists === undefined ? {} : { lists }),
+  dialogs: tab.dialogs.length,
+  dials: tab.dials(),
+});
+
 type Tab = TabWatch;
 
 type Road = {
@@ -153,11 +161,7 @@ const cardNames = (page: Page) =>
       .map((element) => element.textContent ?? ''),
   );
 
-const lookAtList = async (tab: Tab): Promise<Shown> => ({
-  texts: await cardNames(tab.page),
-  dialogs: tab.dialogs.length,
-  dials: tab.dials(),
-});
+const lookAtList = async (tab: Tab): Promise<Shown> => shownAs(tab, await cardNames(tab.page));
 
 const expectList =
   (where: string) =>
@@ -305,11 +309,8 @@ async function sortByRatingShown(tab: Tab) {
   assertWindowOf(await cardNames(tab.page), listAfter([], answers), 'sort by rating, first page');
 }
 
-const lookAtDetails = async (tab: Tab): Promise<Shown> => ({
-  texts: [await visible(tab.page, 'doctor-details').innerText()],
-  dialogs: tab.dialogs.length,
-  dials: tab.dials(),
-});
+const lookAtDetails = async (tab: Tab): Promise<Shown> =>
+  shownAs(tab, [await visible(tab.page, 'doctor-details').innerText()]);
 
 const pressOnDetails = (label: string) => async (tab: Tab) => {
   await tab.page.getByRole('button', { name: label }).filter({ visible: true }).click();
@@ -326,6 +327,19 @@ const account = {
 
 const signedIn = async (tab: Tab) => 'userId' in (await tab.deviceStore());
 
+/** Brings up the login screen from wherever the account roads left the tab. */
+async function loginShown(tab: Tab) {
+  const signUp = visible(tab.page, 'sign-up');
+  const reset = visible(tab.page, 'forget-password');
+  const login = visible(tab.page, 'login');
+  // Signing out leads to the login screen.
+  if (await signedIn(tab)) await openMenuAt(tab.page, 'SignOut');
+  else if (await signUp.isVisible()) await signUp.getByRole('link', { name: 'Login' }).click();
+  else if (await reset.isVisible()) await reset.getByRole('button', { name: 'Back' }).click();
+  else if (!(await login.isVisible())) await openMenuAt(tab.page, 'Login');
+  await login.waitFor();
+}
+
 /** After a form's answers: still on the form when one failed; on the home list, signed in, if not. */
 async function leftFormWhenAnswered(tab: Tab, form: string, answers: ServiceAnswer[]) {
   if (answers.some(isBad)) {
@@ -341,8 +355,7 @@ function signUpRoad(): Road {
     reach: async () => undefined,
     async prepare(tab) {
       if (await visible(tab.page, 'sign-up').isVisible()) return;
-      if (await signedIn(tab)) await openMenuAt(tab.page, 'SignOut');
-      else if (!(await visible(tab.page, 'login').isVisible())) await openMenuAt(tab.page, 'Login');
+      await loginShown(tab);
       await visible(tab.page, 'login').getByRole('link', { name: 'SignUp' }).click();
       await visible(tab.page, 'sign-up').getByRole('radio', { name: 'Female' }).click();
     },
@@ -359,7 +372,7 @@ function signUpRoad(): Road {
       await form.getByRole('button', { name: 'REGISTER' }).click();
       return true;
     },
-    look: async (tab) => ({ texts: [], dialogs: tab.dialogs.length, dials: tab.dials() }),
+    look: async (tab) => shownAs(tab, []),
     expect: () => undefined,
     async check(tab, _, answers) {
       await leftFormWhenAnswered(tab, 'sign-up', answers);
@@ -376,14 +389,7 @@ function logInRoad(): Road {
   return {
     screen: 'log in',
     reach: async () => undefined,
-    async prepare(tab) {
-      if (await signedIn(tab)) await openMenuAt(tab.page, 'SignOut');
-      const signUp = visible(tab.page, 'sign-up');
-      if (await signUp.isVisible()) await signUp.getByRole('link', { name: 'Login' }).click();
-      const reset = visible(tab.page, 'forget-password');
-      if (await reset.isVisible()) await reset.getByRole('button', { name: 'Back' }).click();
-      await visible(tab.page, 'login').waitFor();
-    },
+    prepare: loginShown,
     answers: 1,
     async act(tab) {
       const form = visible(tab.page, 'login');
@@ -392,7 +398,7 @@ function logInRoad(): Road {
       await form.getByRole('button', { name: 'Login' }).click();
       return true;
     },
-    look: async (tab) => ({ texts: [], dialogs: tab.dialogs.length, dials: tab.dials() }),
+    look: async (tab) => shownAs(tab, []),
     expect: () => undefined,
     check: (tab, _, answers) => leftFormWhenAnswered(tab, 'login', answers),
     // A few logins through, and ending signed in for what follows.
@@ -485,10 +491,7 @@ function resetPasswordRoad(): Road {
     reach: async () => undefined,
     async prepare(tab) {
       if (await form(tab).isVisible()) return;
-      if (await signedIn(tab)) await openMenuAt(tab.page, 'SignOut');
-      const signUp = visible(tab.page, 'sign-up');
-      if (await signUp.isVisible()) await signUp.getByRole('link', { name: 'Login' }).click();
-      else if (!(await visible(tab.page, 'login').isVisible())) await openMenuAt(tab.page, 'Login');
+      await loginShown(tab);
       await visible(tab.page, 'login').getByRole('link', { name: 'Reset Password' }).click();
       await form(tab).waitFor();
     },
@@ -500,11 +503,7 @@ function resetPasswordRoad(): Road {
       await form(tab).getByRole('button', { name: 'Reset Password' }).click();
       return true;
     },
-    look: async (tab) => ({
-      texts: [await shownOf(tab, ['forget-password', 'login'])],
-      dialogs: tab.dialogs.length,
-      dials: tab.dials(),
-    }),
+    look: async (tab) => shownAs(tab, [await shownOf(tab, ['forget-password', 'login'])]),
     expect(before, after, answers, tab) {
       const answered = onlyOfType(answers, 'resetpassword').body.readable;
       assert.deepEqual(
@@ -529,17 +528,17 @@ function resetPasswordRoad(): Road {
 const PROFILE_ROWS = ['Name', 'Phone', 'Gender'];
 
 /** The rows of the profile screen, drawn whether it is shown or not. */
-const lookAtProfile = async (tab: Tab): Promise<Shown> => ({
-  texts: await tab.page.evaluate(
-    (labels) =>
-      labels.map(
-        (label) => document.querySelector(`[data-testid="profile-${label}"]`)?.textContent ?? '',
-      ),
-    PROFILE_ROWS,
-  ),
-  dialogs: tab.dialogs.length,
-  dials: tab.dials(),
-});
+const lookAtProfile = async (tab: Tab): Promise<Shown> =>
+  shownAs(
+    tab,
+    await tab.page.evaluate(
+      (labels) =>
+        labels.map(
+          (label) => document.querySelector(`[data-testid="profile-${label}"]`)?.textContent ?? '',
+        ),
+      PROFILE_ROWS,
+    ),
+  );
 
 /** The profile of the stored user: an absent or empty key reads as none. */
 function storedProfile(store: Record<string, string>) {
@@ -761,7 +760,7 @@ function filterRoad(): Road {
       const lists: string[][] = [];
       for (const list of PICK_LISTS) lists.push(await offersOf(tab.page, list));
       latest = lists;
-      return { texts: [], lists, dialogs: tab.dialogs.length, dials: tab.dials() };
+      return shownAs(tab, [], lists);
     },
     expect(before, after, answers, tab) {
       const [cities = [], specialities = [], hospitals = []] = before.lists ?? [];
@@ -843,11 +842,7 @@ function filterResultRoad(): Road {
       }
       return true;
     },
-    look: async (tab) => ({
-      texts: await resultNames(tab.page),
-      dialogs: tab.dialogs.length,
-      dials: tab.dials(),
-    }),
+    look: async (tab) => shownAs(tab, await resultNames(tab.page)),
     expect(before, after, answers, tab) {
       const rows = found(answers);
       if (rows !== undefined) held = rows === 'noMatch' ? [] : rows;
@@ -970,11 +965,7 @@ function mapRoad(): Road {
         .catch(() => undefined);
       return true;
     },
-    look: async (tab) => ({
-      texts: await markerTitles(tab.page),
-      dialogs: tab.dialogs.length,
-      dials: tab.dials(),
-    }),
+    look: async (tab) => shownAs(tab, await markerTitles(tab.page)),
     expect(before, after, answers) {
       // A page that came after the list went to the map is the list's alone.
       rows = rowsAfter(handed, answers.slice(beforeMap));
@@ -1072,13 +1063,10 @@ function contributionRoad(form: Contribution): Road {
       await barButton(tab, form.send).click();
       return true;
     },
-    look: async (tab) => ({
-      texts: [
+    look: async (tab) =>
+      shownAs(tab, [
         (await heading(tab).isVisible()) ? 'form' : (await home(tab).isVisible()) ? 'home' : '',
-      ],
-      dialogs: tab.dialogs.length,
-      dials: tab.dials(),
-    }),
+      ]),
     expect(before, after, answers) {
       const sent = onlyOfType(answers, form.type).body.readable;
       assert.deepEqual(after.texts, [sent ? 'home' : 'form'], 'the screen shown');
@@ -1187,11 +1175,7 @@ const roads: Road[] = [
       return true;
     },
     async look(tab) {
-      return {
-        texts: await menuEntries(tab.page),
-        dialogs: tab.dialogs.length,
-        dials: tab.dials(),
-      };
+      return shownAs(tab, await menuEntries(tab.page));
     },
     expect(before, after) {
       assert.deepEqual(after.texts, before.texts, 'the menu changed');

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { crc32, deflateSync } from 'node:zlib';
+import { deflateSync } from 'node:zlib';
 
-import { decodePng, indexedPng } from './indexedPng';
+import { decodePng, indexedPng, PNG_SIGNATURE, pngChunk } from './indexedPng';
 import { projectRoot } from './webBuildState';
 
 /** A plain RGBA PNG, each row filtered by `filter` (0 none, 1 left, 2 up), as a browser might write. */
@@ -28,13 +28,6 @@ function rgbaPng(
       filtered[y * (stride + 1) + 1 + x] = (value - [0, left, up][filter]!) & 0xff;
     }
   }
-  const chunk = (type: string, data: Buffer) => {
-    const typed = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const frame = Buffer.alloc(8);
-    frame.writeUInt32BE(data.length, 0);
-    frame.writeUInt32BE(crc32(typed), 4);
-    return Buffer.concat([frame.subarray(0, 4), typed, frame.subarray(4)]);
-  };
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
@@ -42,10 +35,10 @@ function rgbaPng(
   header[9] = 6;
   return {
     png: Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', header),
-      chunk('IDAT', deflateSync(filtered)),
-      chunk('IEND', Buffer.alloc(0)),
+      PNG_SIGNATURE,
+      pngChunk('IHDR', header),
+      pngChunk('IDAT', deflateSync(filtered)),
+      pngChunk('IEND', Buffer.alloc(0)),
     ]),
     rgba: rows,
   };

@@ -2,7 +2,7 @@
 // one byte a pixel against a palette, they lose nothing and come to about a third of the size.
 import { crc32, deflateSync, inflateSync } from 'node:zlib';
 
-const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+export const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 const enum ColourType {
   Rgb = 2,
@@ -16,7 +16,7 @@ export type Picture = { width: number; height: number; rgba: Buffer };
 type Chunk = { type: string; data: Buffer };
 
 function chunksOf(png: Buffer): Chunk[] {
-  if (!png.subarray(0, 8).equals(SIGNATURE)) throw new Error('not a PNG');
+  if (!png.subarray(0, 8).equals(PNG_SIGNATURE)) throw new Error('not a PNG');
   const chunks: Chunk[] = [];
   for (let at = 8; at < png.length;) {
     const length = png.readUInt32BE(at);
@@ -90,7 +90,8 @@ export function decodePng(png: Buffer): Picture {
   return { width, height, rgba };
 }
 
-function chunk(type: string, data: Buffer): Buffer {
+/** A PNG chunk: its length, type, data and check. */
+export function pngChunk(type: string, data: Buffer): Buffer {
   const length = Buffer.alloc(4);
   length.writeUInt32BE(data.length);
   const typed = Buffer.concat([Buffer.from(type, 'latin1'), data]);
@@ -133,11 +134,11 @@ export function indexedPng(png: Buffer): Buffer | null {
   header[9] = ColourType.Indexed;
   const lastOpaque = opacity.findLastIndex((alpha) => alpha !== 0xff);
   return Buffer.concat([
-    SIGNATURE,
-    chunk('IHDR', header),
-    chunk('PLTE', palette),
-    ...(lastOpaque === -1 ? [] : [chunk('tRNS', opacity.subarray(0, lastOpaque + 1))]),
-    chunk('IDAT', deflateSync(indices, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
+    PNG_SIGNATURE,
+    pngChunk('IHDR', header),
+    pngChunk('PLTE', palette),
+    ...(lastOpaque === -1 ? [] : [pngChunk('tRNS', opacity.subarray(0, lastOpaque + 1))]),
+    pngChunk('IDAT', deflateSync(indices, { level: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }
