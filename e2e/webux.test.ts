@@ -50,7 +50,10 @@ async function assertTabReachesEveryPressable(page: Page) {
       .map((element) => element.getAttribute('data-probe') ?? '');
   });
   const reached = new Set<string>();
-  for (let presses = 0; presses < pressables.length + 3; presses += 1) {
+  // Focus that reaches the list's end pages it on: the cards that come then lie on the way to the
+  // pressables after the list, so the walk may take more presses than there were pressables.
+  const mostPresses = 2 * pressables.length + 3;
+  for (let presses = 0; reached.size < pressables.length && presses < mostPresses; presses += 1) {
     await page.keyboard.press('Tab');
     const probe = await page.evaluate(() => document.activeElement?.getAttribute('data-probe'));
     if (probe) reached.add(probe);
@@ -203,7 +206,9 @@ describe('the web build as a web user expects it', () => {
 
   it('moves back from the details to the home list with the browser, keeping the list', async () => {
     const page = await app.open({ viewport: laptopViewport });
-    await cards(page).nth(9).waitFor();
+    // The second page follows the first by itself; the list is taken down once both are drawn.
+    await cards(page).nth(19).waitFor();
+    await page.waitForLoadState('networkidle');
     const names = await cardNames(page);
     const requests = listRequests(page);
 
@@ -211,7 +216,7 @@ describe('the web build as a web user expects it', () => {
     await page.waitForURL(/\/details$/);
     await page.goBack();
     await page.waitForURL(/\/$/);
-    await cards(page).nth(9).waitFor();
+    await cards(page).nth(19).waitFor();
 
     assert.deepEqual(await cardNames(page), names);
     assert.equal(await page.getByTestId('doctor-details').isVisible(), false);
