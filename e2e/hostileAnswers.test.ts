@@ -202,11 +202,27 @@ function pagedList(screen: string, reach: (tab: Tab) => Promise<void>): Road {
 const menuEntries = (page: Page) =>
   page.getByTestId('drawer-menu').getByRole('button').allTextContents();
 
+/** The panel is drawn when the menu first opens: opens and closes it once, so that its entries show. */
+async function drawMenuPanel(page: Page) {
+  const panel = page.getByTestId('drawer-menu');
+  if ((await panel.count()) > 0) return;
+  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
+  await panel.getByRole('button').first().waitFor();
+  await page.keyboard.press('Escape');
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="drawer-menu"]')?.getBoundingClientRect().right ?? 0) <=
+      1,
+  );
+}
+
 /** Opens the menu from any screen: those without the menu button lead back to the home list. */
 async function openMenuAt(page: Page, entry: string) {
   const panel = page.getByTestId('drawer-menu');
-  // A closed panel waits off the left edge.
-  const closed = await panel.evaluate((element) => element.getBoundingClientRect().right <= 1);
+  // The panel is drawn when first opened; from then on, a closed panel waits off the left edge.
+  const closed =
+    (await panel.count()) === 0 ||
+    (await panel.evaluate((element) => element.getBoundingClientRect().right <= 1));
   if (closed) {
     const menu = page.getByRole('button', { name: 'Open menu' }).filter({ visible: true });
     if ((await menu.count()) === 0) {
@@ -1166,6 +1182,7 @@ const roads: Road[] = [
     reach: async (tab) => {
       const sortByRating = tab.page.getByRole('button', { name: 'Sort By Rating' });
       if (await sortByRating.filter({ visible: true }).isVisible()) await sortByRating.click();
+      await drawMenuPanel(tab.page);
     },
     answers: 0,
     async act(tab, attempt) {

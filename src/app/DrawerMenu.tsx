@@ -1,10 +1,11 @@
-import { type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
 import { type ComponentProps, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type DrawerRouteName, Routes } from '../config/routes';
+import { useDrawerStatus } from '../platform/drawerNavigator';
 import { LocalPicture } from '../platform/localPicture';
 import { usePanelFocus } from '../platform/panelFocus';
+import type { DrawerPanelProps } from '../platform/types';
 import { SessionKeys, SessionStore } from '../state/sessionStore';
 import { Colors } from '../ui/colors';
 import { Fonts } from '../ui/fonts';
@@ -31,7 +32,7 @@ const entries: Entry[] = [
   { glyph: 'heart', label: 'Favourites', route: Routes.Favourites, signedInOnly: true },
 ];
 
-export function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
+export function DrawerMenu({ navigation, state }: DrawerPanelProps) {
   const [id, setId] = useState<string | null>(null);
   const shownRoute = state.routeNames[state.index];
 

@@ -1,4 +1,3 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { ComponentType } from 'react';
 
 import {
@@ -7,6 +6,7 @@ import {
   type DrawerRouteName,
   DrawerRoutes,
 } from '../config/routes';
+import { createDrawerNavigator } from '../platform/drawerNavigator';
 import { HomePage } from '../screens/directory/HomePage';
 import { appWindow } from '../ui/scaling';
 import { DrawerMenu } from './DrawerMenu';

@@ -1,3 +1,9 @@
+import type {
+  DrawerActionHelpers,
+  DrawerNavigationState,
+  NavigationHelpers,
+  ParamListBase,
+} from '@react-navigation/native';
 import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 
 /** What each platform variant of an adapter provides; the variants are checked against these. */
@@ -124,4 +130,11 @@ export type RemotePictureProps = {
   /** The picture's text alternative. */
   label: string;
   style?: StyleProp<ImageStyle>;
+};
+
+/** What a drawer hands the content of its panel: its state, and the handle to move and close with. */
+export type DrawerPanelProps = {
+  state: DrawerNavigationState<ParamListBase>;
+  navigation: Pick<NavigationHelpers<ParamListBase>, 'navigate'> &
+    Pick<DrawerActionHelpers<ParamListBase>, 'closeDrawer'>;
 };

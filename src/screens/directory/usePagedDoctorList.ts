@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import type { DoctorRow } from '../../service/answers';
 import { PAGE_SIZE, searchDoctors } from '../../service/directoryService';
@@ -15,7 +15,8 @@ type Answer = Result<DoctorRow[]>;
  * search), one older than an answer already in is dropped, so the list always belongs to the
  * newest of them. Failures (already logged by the client) leave the list as it was, except that
  * a first page or a search answered without a readable list empties it.
- * `fetchPage` is read once, when the list is first shown.
+ * `fetchPage` is read once, when the list is first shown. A page's cards are drawn as a
+ * transition, which the page may interrupt: the browser keeps its frames and input while they draw.
  */
 export function usePagedDoctorList(fetchPage: PageRequest) {
   const [data, setData] = useState<DoctorRow[]>([]);
@@ -31,7 +32,7 @@ export function usePagedDoctorList(fetchPage: PageRequest) {
     const number = replacements.current.next();
     return request().then((answer) => {
       if (!replacements.current.admit(number)) return;
-      if (answer.ok) setData(answer.value);
+      if (answer.ok) startTransition(() => setData(answer.value));
       else if (answer.error.kind === 'badAnswer') setData([]);
     });
   }, []);
@@ -39,7 +40,7 @@ export function usePagedDoctorList(fetchPage: PageRequest) {
   const loadNextPage = useCallback(() => {
     counter.current += PAGE_SIZE;
     void fetchPage(counter.current).then((page) => {
-      if (page.ok) setData((shown) => [...shown, ...page.value]);
+      if (page.ok) startTransition(() => setData((shown) => [...shown, ...page.value]));
     });
   }, [fetchPage]);
 

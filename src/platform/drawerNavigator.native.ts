@@ -1,0 +1,1 @@
+export { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
