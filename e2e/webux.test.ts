@@ -187,6 +187,32 @@ describe('the web build as a web user expects it', () => {
     assert.equal(await menu.evaluate((element) => element.contains(document.activeElement)), false);
   });
 
+  it('closes the drawer when the screen beside its panel is pressed', async () => {
+    const page = await app.open({ viewport: phoneViewport });
+    await cards(page).first().waitFor();
+    const menu = page.getByTestId('drawer-menu');
+
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await menu.getByText('FAQ', { exact: true }).waitFor();
+    await page.waitForFunction(
+      () =>
+        Math.abs(
+          document.querySelector('[data-testid="drawer-menu"]')?.getBoundingClientRect().left ?? -1,
+        ) < 1,
+    );
+    const panel = await box(menu);
+    await page.mouse.click(panel.x + panel.width + 40, panel.y + panel.height / 2);
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="drawer-menu"]')?.getBoundingClientRect().right ??
+          1) <= 0,
+    );
+
+    // The list beside it takes presses again.
+    await page.getByTestId('doctor-card-name').first().click();
+    await page.getByTestId('doctor-details').waitFor();
+  });
+
   it('keeps the focus in the search box while the results arrive', async () => {
     const page = await app.open({ viewport: laptopViewport });
     await cards(page).nth(9).waitFor();

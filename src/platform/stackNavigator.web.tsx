@@ -13,6 +13,7 @@ import {
   type TypedNavigator,
   useNavigationBuilder,
 } from '@react-navigation/native';
+import { useDeferredValue, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /*
@@ -46,15 +47,19 @@ function StackNavigator(props: StackProps) {
     StackOptions,
     EventMapBase
   >(StackRouter, props);
+  // A screen that comes in is drawn in slices between the browser's frames while the one before it
+  // stays: the splash gives way to the whole drawer without one long task.
+  const current = useMemo(() => ({ state, descriptors }), [state, descriptors]);
+  const shown = useDeferredValue(current);
 
   return (
     <NavigationContent>
-      {state.routes.map((route, index) => (
+      {shown.state.routes.map((route, index) => (
         <View
           key={route.key}
-          style={[StyleSheet.absoluteFill, index === state.index ? null : styles.hidden]}
+          style={[StyleSheet.absoluteFill, index === shown.state.index ? null : styles.hidden]}
         >
-          {descriptors[route.key]?.render()}
+          {shown.descriptors[route.key]?.render()}
         </View>
       ))}
     </NavigationContent>
