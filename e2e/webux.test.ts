@@ -91,6 +91,32 @@ describe('the web build as a web user expects it', () => {
     await page.screenshot({ path: join(artifactsDir, 'webux-phone-400x800.png') });
   });
 
+  it('draws the cards after the splash in their own faces: nothing on them moves as fonts arrive', async () => {
+    const page = await app.open({
+      prepare: (tab) =>
+        tab.addInitScript(() => {
+          const moved: string[] = [];
+          Object.assign(window, { movedOnCards: moved });
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries() as (PerformanceEntry & {
+              sources: { node?: Node }[];
+            })[]) {
+              for (const { node } of entry.sources) {
+                const element = node instanceof Element ? node : node?.parentElement;
+                if (element?.closest('[data-testid="doctor-card"]')) moved.push(element.outerHTML);
+              }
+            }
+          }).observe({ type: 'layout-shift', buffered: true });
+        }),
+    });
+    await cards(page).nth(19).waitFor();
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(
+      await page.evaluate(() => (window as unknown as { movedOnCards: string[] }).movedOnCards),
+      [],
+    );
+  });
+
   it('draws a wide window as a centred column of phone width, drawer included', async () => {
     const page = await app.open({ viewport: laptopViewport });
     await cards(page).nth(2).waitFor();

@@ -2,6 +2,8 @@
 // fetches and runs some 800 KB of script while the launch screen waits to be painted. The page
 // starts them itself instead, once the splash picture has arrived and been painted; the map's
 // stylesheet, which only the map draws with, then no longer holds up the first paint either.
+// Once the scripts are in, it fetches the faces the page declares (a few small subsets), so that
+// the screens after the splash draw in them at once instead of moving when they arrive.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -25,11 +27,18 @@ const loader = (splash: string, scripts: string[], styles: string[]) => `<script
       link.href = href;
       document.head.appendChild(link);
     });
-    scripts.forEach(function (src) {
+    scripts.forEach(function (src, index) {
       var script = document.createElement('script');
       script.src = src;
       script.async = false;
+      if (index === scripts.length - 1) script.onload = fetchFaces;
       document.body.appendChild(script);
+    });
+  }
+  function fetchFaces() {
+    if (!document.fonts) return;
+    document.fonts.forEach(function (face) {
+      face.load().catch(function () {});
     });
   }
   var picture = new Image();
