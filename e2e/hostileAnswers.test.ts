@@ -202,6 +202,14 @@ function pagedList(screen: string, reach: (tab: Tab) => Promise<void>): Road {
 const menuEntries = (page: Page) =>
   page.getByTestId('drawer-menu').getByRole('button').allTextContents();
 
+/** Waits until the menu's panel, if drawn, has slid off the left edge. */
+const menuPanelClosed = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="drawer-menu"]')?.getBoundingClientRect().right ?? 0) <=
+      1,
+  );
+
 /** The panel is drawn when the menu first opens: opens and closes it once, so that its entries show. */
 async function drawMenuPanel(page: Page) {
   const panel = page.getByTestId('drawer-menu');
@@ -209,11 +217,7 @@ async function drawMenuPanel(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
   await panel.getByRole('button').first().waitFor();
   await page.keyboard.press('Escape');
-  await page.waitForFunction(
-    () =>
-      (document.querySelector('[data-testid="drawer-menu"]')?.getBoundingClientRect().right ?? 0) <=
-      1,
-  );
+  await menuPanelClosed(page);
 }
 
 /** Opens the menu from any screen: those without the menu button lead back to the home list. */
@@ -231,11 +235,7 @@ async function openMenuAt(page: Page, entry: string) {
     await menu.click();
   }
   await panel.getByText(entry, { exact: true }).click();
-  await page.waitForFunction(
-    () =>
-      (document.querySelector('[data-testid="drawer-menu"]')?.getBoundingClientRect().right ?? 0) <=
-      1,
-  );
+  await menuPanelClosed(page);
 }
 
 /** The posts of the one answer of this type, or why there is none. */

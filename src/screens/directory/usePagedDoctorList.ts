@@ -16,7 +16,7 @@ type Answer = Result<DoctorRow[]>;
  * newest of them. Failures (already logged by the client) leave the list as it was, except that
  * a first page or a search answered without a readable list empties it.
  * `fetchPage` is read once, when the list is first shown. A page's cards are drawn as a
- * transition, which the page may interrupt: the browser keeps its frames and input while they draw.
+ * transition, which input may interrupt: the browser keeps its frames while they draw.
  */
 export function usePagedDoctorList(fetchPage: PageRequest) {
   const [data, setData] = useState<DoctorRow[]>([]);
