@@ -298,12 +298,13 @@ describe('the web build as a web user expects it', () => {
     const requests = listRequests(page);
     await page.goBack();
     await page.waitForURL(/\/$/);
-    await page.waitForFunction(
-      () =>
-        [...document.querySelectorAll<HTMLElement>('[data-testid="doctor-card"]')].filter(
-          (card) => card.offsetParent !== null,
-        ).length === 20,
-    );
+    // The list by rating may still show as the address changes: the cards counted are the home list's.
+    await page.waitForFunction((shownBefore) => {
+      const names = [
+        ...document.querySelectorAll<HTMLElement>('[data-testid="doctor-card-name"]'),
+      ].filter((name) => name.offsetParent !== null);
+      return names.length === 20 && names.map((name) => name.innerText).join('|') !== shownBefore;
+    }, byRating.join('|'));
     await page.goForward();
     await page.waitForURL(/\/by-rating$/);
     await page.waitForFunction(
