@@ -117,6 +117,36 @@ describe('the web build as a web user expects it', () => {
     );
   });
 
+  it("records the launch screen's logo as the page's largest paint, before any script starts", async () => {
+    const page = await app.open({
+      prepare: (tab) =>
+        tab.addInitScript(() => {
+          const painted: { url: string; at: number }[] = [];
+          Object.assign(window, { largestPaints: painted });
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries() as (PerformanceEntry & { url: string })[]) {
+              painted.push({ url: entry.url, at: entry.startTime });
+            }
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+        }),
+    });
+    await cards(page).nth(19).waitFor();
+    const { painted, firstScript } = await page.evaluate(() => ({
+      painted: (window as unknown as { largestPaints: { url: string; at: number }[] })
+        .largestPaints,
+      firstScript: Math.min(
+        ...performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.endsWith('.js'))
+          .map((entry) => entry.startTime),
+      ),
+    }));
+    // Nothing after the splash outgrows its logo, so the one record is the launch screen's.
+    assert.equal(painted.length, 1, JSON.stringify(painted));
+    assert.match(painted[0]?.url ?? '', /\/splash-content\.[0-9a-f]+\.png$/);
+    assert.ok((painted[0]?.at ?? Infinity) < firstScript, JSON.stringify({ painted, firstScript }));
+  });
+
   it('draws a wide window as a centred column of phone width, drawer included', async () => {
     const page = await app.open({ viewport: laptopViewport });
     await cards(page).nth(2).waitFor();

@@ -100,12 +100,16 @@ export function pngChunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, typed, check]);
 }
 
+/** The same picture as an indexed PNG, or null when it has more than 256 colours. */
+export function indexedPng(png: Buffer): Buffer | null {
+  return indexedPicture(decodePng(png));
+}
+
 /**
- * The same picture as an indexed PNG, or null when it has more than 256 colours. Rows are left
+ * A picture as an indexed PNG, or null when it has more than 256 colours. Rows are left
  * unfiltered: on flat artwork the palette's runs deflate better than any prediction.
  */
-export function indexedPng(png: Buffer): Buffer | null {
-  const { width, height, rgba } = decodePng(png);
+export function indexedPicture({ width, height, rgba }: Picture): Buffer | null {
   const entries = new Map<number, number>();
   const indices = Buffer.alloc(height * (width + 1));
   for (let y = 0; y < height; y += 1) {

@@ -1,7 +1,10 @@
 // The export names the app's scripts and stylesheets in the page's head and body, so the browser
 // fetches and runs some 800 KB of script while the launch screen waits to be painted. The page
-// starts them itself instead, once the splash picture has arrived and been painted; the map's
-// stylesheet, which only the map draws with, then no longer holds up the first paint either.
+// starts them itself instead, once the splash pictures have been painted and their frame shown; the
+// map's stylesheet, which only the map draws with, then no longer holds up the first paint either.
+// The browser records the page's largest paint only once its frame is shown: a script that ran
+// first would keep the record waiting until React had emptied the root, and the paint would be
+// lost. Where the browser keeps that record, the page waits for it; elsewhere, for two frames.
 // Once the scripts are in, it fetches the faces the page declares (a few small subsets), so that
 // the screens after the splash draw in them at once instead of moving when they arrive.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -10,10 +13,10 @@ import { join } from 'node:path';
 const SCRIPT_TAG = /<script src="([^"]+\.js)" defer><\/script>/g;
 const STYLE_TAGS = /<link rel="(?:preload|stylesheet)" href="([^"]+\.css)"(?: as="style")?>/g;
 
-/** Starts at the latest after this long, should the splash picture be slow or lost. */
+/** Starts at the latest after this long, should the splash pictures be slow or lost. */
 const LONGEST_WAIT_MS = 1000;
 
-const loader = (splash: string, scripts: string[], styles: string[]) => `<script>
+const loader = (pictures: string[], scripts: string[], styles: string[]) => `<script>
 (function () {
   var scripts = ${JSON.stringify(scripts)};
   var styles = ${JSON.stringify(styles)};
@@ -41,11 +44,25 @@ const loader = (splash: string, scripts: string[], styles: string[]) => `<script
       face.load().catch(function () {});
     });
   }
-  var picture = new Image();
-  picture.onload = picture.onerror = function () {
-    requestAnimationFrame(function () { setTimeout(start); });
-  };
-  picture.src = ${JSON.stringify(splash)};
+  function painted() {
+    var types = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes;
+    if (!types || types.indexOf('largest-contentful-paint') === -1) {
+      return new Promise(function (resolve) {
+        requestAnimationFrame(function () { requestAnimationFrame(resolve); });
+      });
+    }
+    return new Promise(function (resolve) {
+      new PerformanceObserver(function (list, observer) {
+        observer.disconnect();
+        resolve();
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+  }
+  Promise.all(${JSON.stringify(pictures)}.map(function (src) {
+    var picture = new Image();
+    picture.src = src;
+    return picture.decode().catch(function () {});
+  })).then(painted).then(function () { setTimeout(start); });
   setTimeout(start, ${LONGEST_WAIT_MS});
 })();
 </script>`;
@@ -59,7 +76,7 @@ export function startScripts(page: string): string[] {
   return [...page.matchAll(SCRIPT_TAG)].map(([, src]) => src ?? '');
 }
 
-export function startAfterSplash(outputDir: string, splashAddress: string): void {
+export function startAfterSplash(outputDir: string, splashPictures: string[]): void {
   const indexFile = join(outputDir, 'index.html');
   const page = readFileSync(indexFile, 'utf8');
   const scripts = startScripts(page);
@@ -68,6 +85,6 @@ export function startAfterSplash(outputDir: string, splashAddress: string): void
   const rest = page.replace(SCRIPT_TAG, '').replace(STYLE_TAGS, '');
   writeFileSync(
     indexFile,
-    rest.replace('</body>', `${loader(splashAddress, scripts, styles)}\n</body>`),
+    rest.replace('</body>', `${loader(splashPictures, scripts, styles)}\n</body>`),
   );
 }
