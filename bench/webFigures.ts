@@ -109,13 +109,18 @@ function lighthouseRun(url: string, pictures: string): Promise<LighthouseRun> {
   });
 }
 
-/** Milliseconds from the splash leaving the page to the tenth card showing. */
+/**
+ * Milliseconds from the splash leaving the page to the tenth card showing. The page's own launch
+ * screen comes before the app's splash, so the splash counts as gone once it has been seen.
+ */
 const tenCardsAfterSplashScript = `
   new Promise((resolve) => {
+    let splashSeen = false;
     let splashGone;
     const tick = (now) => {
       const splash = document.querySelector('[data-testid="splash"]');
-      if (splashGone === undefined && !splash) splashGone = now;
+      if (splash) splashSeen = true;
+      else if (splashSeen && splashGone === undefined) splashGone = now;
       const cards = document.querySelectorAll('[data-testid="doctor-card"]').length;
       if (splashGone !== undefined && cards >= 10) resolve(now - splashGone);
       else requestAnimationFrame(tick);
