@@ -12,6 +12,7 @@ import type { LogSink } from './http/requestLog';
 import { createRequestLog } from './http/requestLog';
 import { createServiceEndpoint } from './http/serviceEndpoint';
 import { createStaticFiles } from './http/staticFiles';
+import { keepDoctorRows } from './protocol/keptDoctorRows';
 import { MAX_REQUEST_HEAD_BYTES } from './protocol/queryString';
 import { createRepositories } from './repositories/repositories';
 import { MESSAGES_PER_ADDRESS_PER_HOUR } from './routes/outboxLimit';
@@ -82,6 +83,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const repositories = createRepositories(db);
     const doctors = options.seedDoctors ?? DEFAULT_DEMO_DOCTORS;
     const seeded = await seedDemoData(repositories, { doctors, passwords });
+    const listings = repositories.doctors.every();
     log.info(
       seeded ? `seeded a demo directory of ${doctors} doctors` : 'using the stored directory',
     );
@@ -95,7 +97,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
             loginThrottle,
             messagesPerAddressPerHour:
               options.messagesPerAddressPerHour ?? MESSAGES_PER_ADDRESS_PER_HOUR,
-            nearestDoctors: createNearestPages(buildNearestIndex(repositories.doctors.positions())),
+            doctorRows: keepDoctorRows(listings),
+            nearestDoctors: createNearestPages(buildNearestIndex(listings)),
           },
           log,
           chaos,

@@ -1,5 +1,5 @@
 import type { GeoPoint } from './geoMath';
-import { distanceKm, EARTH_RADIUS_KM, unitVector } from './geoMath';
+import { EARTH_RADIUS_KM, haversineKm, unitVector } from './geoMath';
 
 export type PositionedId = { readonly id: number } & GeoPoint;
 export type RankedId = {
@@ -30,6 +30,11 @@ const LEAF_SIZE = 6;
  */
 const BOUND_SLACK_KM = 1e-3;
 
+const RADIUS_KM = EARTH_RADIUS_KM;
+
+/** Up to this many nearest points are found depth first, the rest by a best-first walk. */
+const FEW = 32;
+
 /**
  * A static k-d tree over the points' unit vectors, each node with the box of its points. A query
  * walks it best first by the box's least possible distance, so it reads the points near the answer
@@ -43,6 +48,7 @@ export function buildNearestIndex(points: readonly PositionedId[]): NearestIndex
     size: points.length,
     cursor,
     nearest(origin, count) {
+      if (count <= FEW) return nearestFew(tree, origin, count);
       const found: RankedId[] = [];
       const walk = cursor(origin);
       while (found.length < count) {
@@ -56,20 +62,26 @@ export function buildNearestIndex(points: readonly PositionedId[]): NearestIndex
 }
 
 /**
- * Points are kept in slots, ordered so that each node's points are one run: a query reads a few
- * runs, not points strewn over the whole memory.
+ * Points are kept in slots, ordered so that each node's points are one run, and each slot and
+ * each node is one run of numbers: a query from a new position reads a few short stretches of
+ * memory, not objects strewn over the heap.
  */
 type Tree = {
-  readonly points: readonly PositionedId[];
-  readonly xyz: Float64Array;
-  readonly low: Int32Array;
-  readonly high: Int32Array;
-  /** Child node indexes; -1 on a leaf. */
-  readonly left: Int32Array;
-  readonly right: Int32Array;
-  /** Per node: least x, y, z, then greatest x, y, z. */
-  readonly boxes: Float64Array;
+  /** Per slot: the unit vector's x, y, z, then latitude, longitude and id. */
+  readonly slots: Float64Array;
+  /** Per node: least x, y, z, greatest x, y, z, first slot, end slot, then the right child or -1
+   * on a leaf. Nodes are numbered depth first, so the left child follows its parent. */
+  readonly nodes: Float64Array;
 };
+
+const SLOT = 6;
+const SLOT_LATITUDE = 3;
+const SLOT_LONGITUDE = 4;
+const SLOT_ID = 5;
+const NODE = 9;
+const NODE_LOW = 6;
+const NODE_HIGH = 7;
+const NODE_RIGHT = 8;
 
 function buildTree(points: readonly PositionedId[]): Tree {
   const size = points.length;
@@ -78,24 +90,18 @@ function buildTree(points: readonly PositionedId[]): Tree {
   const order = Int32Array.from({ length: size }, (_, index) => index);
   // A node splits only when it holds more than a leaf, so no leaf holds fewer than half of one.
   const capacity = 2 * Math.ceil(size / Math.floor((LEAF_SIZE + 1) / 2)) + 1;
-  const tree = {
-    low: new Int32Array(capacity),
-    high: new Int32Array(capacity),
-    left: new Int32Array(capacity),
-    right: new Int32Array(capacity),
-    boxes: new Float64Array(capacity * 6),
-  };
-  let nodes = 0;
+  const nodes = new Float64Array(capacity * NODE);
+  let count = 0;
   const build = (low: number, high: number): number => {
-    const node = nodes;
-    nodes += 1;
-    tree.low[node] = low;
-    tree.high[node] = high;
+    const node = count;
+    count += 1;
+    const base = node * NODE;
     const box = boxOf(xyz, order, low, high);
-    tree.boxes.set(box, node * 6);
+    nodes.set(box, base);
+    nodes[base + NODE_LOW] = low;
+    nodes[base + NODE_HIGH] = high;
     if (high - low <= LEAF_SIZE) {
-      tree.left[node] = -1;
-      tree.right[node] = -1;
+      nodes[base + NODE_RIGHT] = -1;
       return node;
     }
     // The widest side: the points of a country lie in a thin shell, where a fixed axis cycle wastes
@@ -104,18 +110,20 @@ function buildTree(points: readonly PositionedId[]): Tree {
     const axis = spans.indexOf(Math.max(...spans));
     const middle = (low + high) >> 1;
     select(xyz, order, low, high - 1, middle, axis);
-    tree.left[node] = build(low, middle);
-    tree.right[node] = build(middle, high);
+    build(low, middle);
+    nodes[base + NODE_RIGHT] = build(middle, high);
     return node;
   };
   if (size > 0) build(0, size);
-  const slotXyz = new Float64Array(size * 3);
-  order.forEach((index, slot) => slotXyz.set(xyz.subarray(index * 3, index * 3 + 3), slot * 3));
-  const slotPoints = Array.from(order, (index) => {
+  const slots = new Float64Array(size * SLOT);
+  order.forEach((index, slot) => {
     const { id, latitude, longitude } = points[index] as PositionedId;
-    return { id, latitude, longitude };
+    slots.set(xyz.subarray(index * 3, index * 3 + 3), slot * SLOT);
+    slots[slot * SLOT + SLOT_LATITUDE] = latitude;
+    slots[slot * SLOT + SLOT_LONGITUDE] = longitude;
+    slots[slot * SLOT + SLOT_ID] = id;
   });
-  return { ...tree, points: slotPoints, xyz: slotXyz };
+  return { slots, nodes: nodes.slice(0, count * NODE) };
 }
 
 function boxOf(xyz: Float64Array, order: Int32Array, low: number, high: number): number[] {
@@ -166,6 +174,126 @@ function select(
 }
 
 /**
+ * Depth first, the nearer child first, passing over every box and point that cannot be among the
+ * `count` nearest. Points are ranked by their straight-line distance, which grows with the
+ * great-circle one, and only the few kept at the end are measured by the haversine formula: a
+ * first page reads a few leaves and measures little more than its own points. Kept are the
+ * `count` nearest by straight line and every point within twice the slack of the last of them,
+ * so that rounding cannot leave out a point that measuring would rank higher.
+ */
+function nearestFew(tree: Tree, origin: GeoPoint, count: number): RankedId[] {
+  if (tree.slots.length === 0 || count <= 0) return [];
+  return new FewSearch(tree, origin, count).run();
+}
+
+// A class, not closures made per query: each query then allocates one object and no functions.
+class FewSearch {
+  private readonly qx: number;
+  private readonly qy: number;
+  private readonly qz: number;
+  /** Kept slots and their chords on the unit sphere, nearest first. */
+  private readonly keptSlots: number[] = [];
+  private readonly keptChords: number[] = [];
+  /** The chord beyond which no point can be among the nearest. */
+  private reach = Infinity;
+
+  constructor(
+    private readonly tree: Tree,
+    private readonly origin: GeoPoint,
+    private readonly count: number,
+  ) {
+    [this.qx, this.qy, this.qz] = unitVector(origin);
+  }
+
+  run(): RankedId[] {
+    this.visit(0, this.chordToBox(0));
+    const { slots } = this.tree;
+    const { latitude, longitude } = this.origin;
+    const found: RankedId[] = [];
+    for (const slot of this.keptSlots) {
+      const at = slot * SLOT;
+      found.push({
+        id: slots[at + SLOT_ID] as number,
+        distanceKm: haversineKm(
+          latitude,
+          longitude,
+          slots[at + SLOT_LATITUDE] as number,
+          slots[at + SLOT_LONGITUDE] as number,
+        ),
+      });
+    }
+    return found.sort(byDistanceThenId).slice(0, this.count);
+  }
+
+  private visit(node: number, chord: number): void {
+    if (chord > this.reach) return;
+    const { nodes, slots } = this.tree;
+    const base = node * NODE;
+    const right = nodes[base + NODE_RIGHT] as number;
+    if (right >= 0) {
+      const leftChord = this.chordToBox(node + 1);
+      const rightChord = this.chordToBox(right);
+      if (leftChord <= rightChord) {
+        this.visit(node + 1, leftChord);
+        this.visit(right, rightChord);
+      } else {
+        this.visit(right, rightChord);
+        this.visit(node + 1, leftChord);
+      }
+      return;
+    }
+    const end = nodes[base + NODE_HIGH] as number;
+    for (let slot = nodes[base + NODE_LOW] as number; slot < end; slot += 1) {
+      const at = slot * SLOT;
+      const dx = (slots[at] as number) - this.qx;
+      const dy = (slots[at + 1] as number) - this.qy;
+      const dz = (slots[at + 2] as number) - this.qz;
+      const pointChord = Math.sqrt(dx * dx + dy * dy + dz * dz);
+      if (pointChord <= this.reach) this.keep(pointChord, slot);
+    }
+  }
+
+  private keep(chord: number, slot: number): void {
+    const { keptChords, keptSlots, count } = this;
+    let at = keptChords.length;
+    while (at > 0 && (keptChords[at - 1] as number) > chord) {
+      keptChords[at] = keptChords[at - 1] as number;
+      keptSlots[at] = keptSlots[at - 1] as number;
+      at -= 1;
+    }
+    keptChords[at] = chord;
+    keptSlots[at] = slot;
+    if (at >= count) return;
+    const last = keptChords[count - 1];
+    if (last === undefined) return;
+    this.reach = chordOfArc(arcOfChord(last) + 2 * BOUND_SLACK_KM);
+    while ((keptChords[keptChords.length - 1] as number) > this.reach) {
+      keptChords.pop();
+      keptSlots.pop();
+    }
+  }
+
+  private chordToBox(node: number): number {
+    const { nodes } = this.tree;
+    const base = node * NODE;
+    const dx = gap(this.qx, nodes[base] as number, nodes[base + 3] as number);
+    const dy = gap(this.qy, nodes[base + 1] as number, nodes[base + 4] as number);
+    const dz = gap(this.qz, nodes[base + 2] as number, nodes[base + 5] as number);
+    return Math.sqrt(dx * dx + dy * dy + dz * dz);
+  }
+}
+
+const byDistanceThenId = (a: RankedId, b: RankedId): number =>
+  a.distanceKm - b.distanceKm || a.id - b.id;
+
+/** The great-circle distance, in kilometres, between two points a chord of the unit sphere apart. */
+const arcOfChord = (chord: number): number => 2 * RADIUS_KM * Math.asin(Math.min(1, chord / 2));
+
+/** The chord of the unit sphere between two points a great-circle distance apart. */
+const chordOfArc = (km: number): number =>
+  2 * Math.sin(Math.min(Math.PI / 2, km / (2 * RADIUS_KM)));
+
+/**
  * Best-first walk over one queue of nodes, points not yet measured and measured points. Nodes and
  * unmeasured points wait under a bound, measured points under their distance. A measured point
  * leaves the queue only when nothing queued can be nearer, so the points come out in order; at
@@ -184,7 +312,7 @@ class Walk implements NearestCursor {
     private readonly origin: GeoPoint,
   ) {
     [this.qx, this.qy, this.qz] = unitVector(origin);
-    if (tree.points.length > 0) this.pushNode(0);
+    if (tree.slots.length > 0) this.pushNode(0);
   }
 
   get held(): number {
@@ -192,20 +320,27 @@ class Walk implements NearestCursor {
   }
 
   next(): RankedId | undefined {
-    const { queue, tree } = this;
+    const { queue, tree, origin } = this;
     while (queue.length > 0) {
       const entry = queue.pop();
       if (entry < 0) {
         const node = -1 - entry;
-        const left = tree.left[node] as number;
-        if (left < 0) this.pushLeaf(node);
+        const right = tree.nodes[node * NODE + NODE_RIGHT] as number;
+        if (right < 0) this.pushLeaf(node);
         else {
-          this.pushNode(left);
-          this.pushNode(tree.right[node] as number);
+          this.pushNode(node + 1);
+          this.pushNode(right);
         }
       } else if (queue.poppedTie === BOUND) {
-        const point = tree.points[entry] as PositionedId;
-        queue.push(distanceKm(this.origin, point), point.id, entry);
+        const base = entry * SLOT;
+        const { slots } = tree;
+        const distance = haversineKm(
+          origin.latitude,
+          origin.longitude,
+          slots[base + SLOT_LATITUDE] as number,
+          slots[base + SLOT_LONGITUDE] as number,
+        );
+        queue.push(distance, slots[base + SLOT_ID] as number, entry);
       } else {
         return { id: queue.poppedTie, distanceKm: queue.poppedKey };
       }
@@ -215,23 +350,24 @@ class Walk implements NearestCursor {
 
   // The chord is shorter than the arc: R times the chord is a bound for the distance.
   private pushNode(node: number): void {
-    const { boxes } = this.tree;
-    const base = node * 6;
-    const dx = gap(this.qx, boxes[base] as number, boxes[base + 3] as number);
-    const dy = gap(this.qy, boxes[base + 1] as number, boxes[base + 4] as number);
-    const dz = gap(this.qz, boxes[base + 2] as number, boxes[base + 5] as number);
-    const bound = EARTH_RADIUS_KM * Math.sqrt(dx * dx + dy * dy + dz * dz) - BOUND_SLACK_KM;
+    const { nodes } = this.tree;
+    const base = node * NODE;
+    const dx = gap(this.qx, nodes[base] as number, nodes[base + 3] as number);
+    const dy = gap(this.qy, nodes[base + 1] as number, nodes[base + 4] as number);
+    const dz = gap(this.qz, nodes[base + 2] as number, nodes[base + 5] as number);
+    const bound = RADIUS_KM * Math.sqrt(dx * dx + dy * dy + dz * dz) - BOUND_SLACK_KM;
     this.queue.push(bound, BOUND, -1 - node);
   }
 
   private pushLeaf(node: number): void {
-    const { xyz } = this.tree;
-    const end = this.tree.high[node] as number;
-    for (let slot = this.tree.low[node] as number; slot < end; slot += 1) {
-      const dx = (xyz[slot * 3] as number) - this.qx;
-      const dy = (xyz[slot * 3 + 1] as number) - this.qy;
-      const dz = (xyz[slot * 3 + 2] as number) - this.qz;
-      const bound = EARTH_RADIUS_KM * Math.sqrt(dx * dx + dy * dy + dz * dz) - BOUND_SLACK_KM;
+    const { nodes, slots } = this.tree;
+    const end = nodes[node * NODE + NODE_HIGH] as number;
+    for (let slot = nodes[node * NODE + NODE_LOW] as number; slot < end; slot += 1) {
+      const base = slot * SLOT;
+      const dx = (slots[base] as number) - this.qx;
+      const dy = (slots[base + 1] as number) - this.qy;
+      const dz = (slots[base + 2] as number) - this.qz;
+      const bound = RADIUS_KM * Math.sqrt(dx * dx + dy * dy + dz * dz) - BOUND_SLACK_KM;
       this.queue.push(bound, BOUND, slot);
     }
   }

@@ -39,13 +39,15 @@ export function createNearestPages(
         walks.delete(key);
         kept -= weight(stored);
       }
-      const walk = stored ?? { found: [], cursor: index.cursor(origin) };
-
       const wanted = Math.min(offset + limit, index.size);
-      while (walk.cursor !== undefined && walk.found.length < wanted) {
+      // Most positions are read for one page: its few nearest are found without a walk, and a
+      // walk starts only when a later page asks for more.
+      const walk = stored ?? { found: index.nearest(origin, wanted), cursor: undefined };
+      while (walk.found.length < wanted) {
+        walk.cursor ??= skipped(index.cursor(origin), walk.found.length);
         const entry = walk.cursor.next();
-        if (entry === undefined) walk.cursor = undefined;
-        else walk.found.push(entry);
+        if (entry === undefined) break;
+        walk.found.push(entry);
       }
       if (walk.found.length === index.size) walk.cursor = undefined;
 
@@ -59,4 +61,9 @@ export function createNearestPages(
       return walk.found.slice(offset, offset + limit);
     },
   };
+}
+
+function skipped(cursor: NearestCursor, count: number): NearestCursor {
+  for (let passed = 0; passed < count; passed += 1) cursor.next();
+  return cursor;
 }

@@ -1,7 +1,5 @@
 import type { Database } from 'better-sqlite3';
 
-import type { PositionedId } from '../geo/nearestIndex';
-
 export type NewDoctor = {
   readonly id: number;
   readonly name: string;
@@ -106,15 +104,12 @@ export function createDoctorsRepository(db: Database) {
     `${LISTING} WHERE d.city_id = ? AND d.hospital_id = ? AND d.speciality_id = ?
      ORDER BY d.name, d.id LIMIT ? OFFSET ?`,
   );
-  const byIdsInOrder = listings<[string]>(`
-    SELECT ${LISTING_COLUMNS} FROM json_each(?) w JOIN doctors d ON d.id = w.value ${LISTING_JOINS}
-    ORDER BY w.key`);
+  const everyListing = listings<[]>(`${LISTING} ORDER BY d.id`);
   const details = db
     .prepare<[number], RawRow>(
       `SELECT ${LISTING_COLUMNS}, d.phone, d.link FROM doctors d ${LISTING_JOINS} WHERE d.id = ?`,
     )
     .raw();
-  const positions = db.prepare<[], PositionedId>('SELECT id, latitude, longitude FROM doctors');
   const bestRatedMatches = (index: 'doctor_search' | 'doctor_words') =>
     listings<[string, number]>(`
       SELECT ${LISTING_COLUMNS}
@@ -156,9 +151,7 @@ export function createDoctorsRepository(db: Database) {
       return [];
     },
 
-    /** Listings of the given doctors, in the order of `ids`; unknown ids are left out. */
-    byIds: (ids: readonly number[]): DoctorListing[] =>
-      ids.length === 0 ? [] : byIdsInOrder(JSON.stringify(ids)),
+    every: (): DoctorListing[] => everyListing(),
 
     details(id: number): DoctorDetails | undefined {
       const row = details.get(id);
@@ -166,8 +159,6 @@ export function createDoctorsRepository(db: Database) {
       const [phone, link] = row.slice(LISTING_MEMBERS.length) as [string, string];
       return { ...toListing(row), phone, link };
     },
-
-    positions: (): PositionedId[] => positions.all(),
 
     /** Search ranks and indexes are derived: rebuild them after doctors or ratings change. */
     reindexSearch: db.transaction((): void => {

@@ -24,7 +24,7 @@ export const doctorsListRoute: Route = {
     optional: ['order', 'sortby', 'cityid', 'hospital', 'specialty'],
   },
 
-  handle(request, { repositories: { doctors }, nearestDoctors }) {
+  handle(request, { repositories: { doctors }, doctorRows, nearestDoctors }) {
     const window: PageWindow = {
       offset: boundedCount(request.text('limit1'), 'limit1', 0, MAX_OFFSET),
       limit: boundedCount(request.text('limit2'), 'limit2', 1, MAX_PAGE_SIZE),
@@ -50,8 +50,7 @@ export const doctorsListRoute: Route = {
     }
     if (origin === undefined) throw new RequestError(400, 'lat and lon are required');
 
-    const ids = nearestDoctors.page(origin, window.offset, window.limit).map((entry) => entry.id);
-    return answer(doctors.byIds(ids).map((row) => toDoctorRow(row, origin)));
+    return answer(doctorRows.ranked(nearestDoctors.page(origin, window.offset, window.limit)));
   },
 };
 

@@ -1,5 +1,6 @@
 import type { NearestPages } from '../geo/nearestPages';
 import type { Answer } from '../protocol/answers';
+import type { KeptDoctorRows } from '../protocol/keptDoctorRows';
 import type { KeySet, ServiceRequest } from '../protocol/serviceRequest';
 import type { Repositories } from '../repositories/repositories';
 import type { LoginThrottle } from '../security/loginThrottle';
@@ -11,7 +12,8 @@ export type RouteContext = {
   readonly loginThrottle: LoginThrottle;
   /** Outbox messages sent to or about one address in an hour. */
   readonly messagesPerAddressPerHour: number;
-  /** Built from the doctors' positions at start; the service never moves a doctor. */
+  /** Both built from the doctors at start; the service never changes a doctor. */
+  readonly doctorRows: KeptDoctorRows;
   readonly nearestDoctors: NearestPages;
 };
 
