@@ -30,6 +30,7 @@ const LEAF_SIZE = 6;
  */
 const BOUND_SLACK_KM = 1e-3;
 
+// A module's own copy: an imported binding, once compiled, is read through a getter at every use.
 const RADIUS_KM = EARTH_RADIUS_KM;
 
 /** Up to this many nearest points are found depth first, the rest by a best-first walk. */
@@ -37,8 +38,9 @@ const FEW = 32;
 
 /**
  * A static k-d tree over the points' unit vectors, each node with the box of its points. A query
- * walks it best first by the box's least possible distance, so it reads the points near the answer
- * and the boxes around them, wherever the position is: near a dense city or between towns alike.
+ * passes over every box too far to matter, so it reads the points near the answer and the boxes
+ * around them, wherever the position is: near a dense city or between towns alike. A few nearest
+ * are found depth first; a cursor walks best first, as far as it is asked.
  * Built once from the stored positions; rebuild it if positions change.
  */
 export function buildNearestIndex(points: readonly PositionedId[]): NearestIndex {
