@@ -208,33 +208,25 @@ class FewSearch {
   }
 
   run(): RankedId[] {
-    this.visit(0, this.chordToBox(0));
-    const { slots } = this.tree;
-    const { latitude, longitude } = this.origin;
-    const found: RankedId[] = [];
-    for (const slot of this.keptSlots) {
-      const at = slot * SLOT;
-      found.push({
-        id: slots[at + SLOT_ID] as number,
-        distanceKm: haversineKm(
-          latitude,
-          longitude,
-          slots[at + SLOT_LATITUDE] as number,
-          slots[at + SLOT_LONGITUDE] as number,
-        ),
-      });
-    }
-    return found.sort(byDistanceThenId).slice(0, this.count);
+    const { tree, origin, qx, qy, qz } = this;
+    this.visit(0, chordToBox(tree, 0, qx, qy, qz));
+    return this.keptSlots
+      .map((slot): RankedId => ({
+        id: tree.slots[slot * SLOT + SLOT_ID] as number,
+        distanceKm: measuredKm(tree, slot, origin),
+      }))
+      .sort(byDistanceThenId)
+      .slice(0, this.count);
   }
 
   private visit(node: number, chord: number): void {
     if (chord > this.reach) return;
-    const { nodes, slots } = this.tree;
+    const { tree, qx, qy, qz } = this;
     const base = node * NODE;
-    const right = nodes[base + NODE_RIGHT] as number;
+    const right = tree.nodes[base + NODE_RIGHT] as number;
     if (right >= 0) {
-      const leftChord = this.chordToBox(node + 1);
-      const rightChord = this.chordToBox(right);
+      const leftChord = chordToBox(tree, node + 1, qx, qy, qz);
+      const rightChord = chordToBox(tree, right, qx, qy, qz);
       if (leftChord <= rightChord) {
         this.visit(node + 1, leftChord);
         this.visit(right, rightChord);
@@ -244,13 +236,9 @@ class FewSearch {
       }
       return;
     }
-    const end = nodes[base + NODE_HIGH] as number;
-    for (let slot = nodes[base + NODE_LOW] as number; slot < end; slot += 1) {
-      const at = slot * SLOT;
-      const dx = (slots[at] as number) - this.qx;
-      const dy = (slots[at + 1] as number) - this.qy;
-      const dz = (slots[at + 2] as number) - this.qz;
-      const pointChord = Math.sqrt(dx * dx + dy * dy + dz * dz);
+    const end = tree.nodes[base + NODE_HIGH] as number;
+    for (let slot = tree.nodes[base + NODE_LOW] as number; slot < end; slot += 1) {
+      const pointChord = chordToSlot(tree, slot, qx, qy, qz);
       if (pointChord <= this.reach) this.keep(pointChord, slot);
     }
   }
@@ -273,15 +261,6 @@ class FewSearch {
       keptChords.pop();
       keptSlots.pop();
     }
-  }
-
-  private chordToBox(node: number): number {
-    const { nodes } = this.tree;
-    const base = node * NODE;
-    const dx = gap(this.qx, nodes[base] as number, nodes[base + 3] as number);
-    const dy = gap(this.qy, nodes[base + 1] as number, nodes[base + 4] as number);
-    const dz = gap(this.qz, nodes[base + 2] as number, nodes[base + 5] as number);
-    return Math.sqrt(dx * dx + dy * dy + dz * dz);
   }
 }
 
@@ -334,15 +313,8 @@ class Walk implements NearestCursor {
           this.pushNode(right);
         }
       } else if (queue.poppedTie === BOUND) {
-        const base = entry * SLOT;
-        const { slots } = tree;
-        const distance = haversineKm(
-          origin.latitude,
-          origin.longitude,
-          slots[base + SLOT_LATITUDE] as number,
-          slots[base + SLOT_LONGITUDE] as number,
-        );
-        queue.push(distance, slots[base + SLOT_ID] as number, entry);
+        const id = tree.slots[entry * SLOT + SLOT_ID] as number;
+        queue.push(measuredKm(tree, entry, origin), id, entry);
       } else {
         return { id: queue.poppedTie, distanceKm: queue.poppedKey };
       }
@@ -352,27 +324,51 @@ class Walk implements NearestCursor {
 
   // The chord is shorter than the arc: R times the chord is a bound for the distance.
   private pushNode(node: number): void {
-    const { nodes } = this.tree;
-    const base = node * NODE;
-    const dx = gap(this.qx, nodes[base] as number, nodes[base + 3] as number);
-    const dy = gap(this.qy, nodes[base + 1] as number, nodes[base + 4] as number);
-    const dz = gap(this.qz, nodes[base + 2] as number, nodes[base + 5] as number);
-    const bound = RADIUS_KM * Math.sqrt(dx * dx + dy * dy + dz * dz) - BOUND_SLACK_KM;
+    const { tree, qx, qy, qz } = this;
+    const bound = RADIUS_KM * chordToBox(tree, node, qx, qy, qz) - BOUND_SLACK_KM;
     this.queue.push(bound, BOUND, -1 - node);
   }
 
   private pushLeaf(node: number): void {
-    const { nodes, slots } = this.tree;
-    const end = nodes[node * NODE + NODE_HIGH] as number;
-    for (let slot = nodes[node * NODE + NODE_LOW] as number; slot < end; slot += 1) {
-      const base = slot * SLOT;
-      const dx = (slots[base] as number) - this.qx;
-      const dy = (slots[base + 1] as number) - this.qy;
-      const dz = (slots[base + 2] as number) - this.qz;
-      const bound = RADIUS_KM * Math.sqrt(dx * dx + dy * dy + dz * dz) - BOUND_SLACK_KM;
+    const { tree, qx, qy, qz } = this;
+    const end = tree.nodes[node * NODE + NODE_HIGH] as number;
+    for (let slot = tree.nodes[node * NODE + NODE_LOW] as number; slot < end; slot += 1) {
+      const bound = RADIUS_KM * chordToSlot(tree, slot, qx, qy, qz) - BOUND_SLACK_KM;
       this.queue.push(bound, BOUND, slot);
     }
   }
+}
+
+/** The straight-line distance on the unit sphere from (qx, qy, qz) to the nearest side of a box. */
+function chordToBox(tree: Tree, node: number, qx: number, qy: number, qz: number): number {
+  const { nodes } = tree;
+  const base = node * NODE;
+  const dx = gap(qx, nodes[base] as number, nodes[base + 3] as number);
+  const dy = gap(qy, nodes[base + 1] as number, nodes[base + 4] as number);
+  const dz = gap(qz, nodes[base + 2] as number, nodes[base + 5] as number);
+  return Math.sqrt(dx * dx + dy * dy + dz * dz);
+}
+
+/** The straight-line distance on the unit sphere from (qx, qy, qz) to a slot's point. */
+function chordToSlot(tree: Tree, slot: number, qx: number, qy: number, qz: number): number {
+  const { slots } = tree;
+  const base = slot * SLOT;
+  const dx = (slots[base] as number) - qx;
+  const dy = (slots[base + 1] as number) - qy;
+  const dz = (slots[base + 2] as number) - qz;
+  return Math.sqrt(dx * dx + dy * dy + dz * dz);
+}
+
+/** A slot's great-circle distance from `origin`, by the haversine formula. */
+function measuredKm(tree: Tree, slot: number, origin: GeoPoint): number {
+  const { slots } = tree;
+  const base = slot * SLOT;
+  return haversineKm(
+    origin.latitude,
+    origin.longitude,
+    slots[base + SLOT_LATITUDE] as number,
+    slots[base + SLOT_LONGITUDE] as number,
+  );
 }
 
 /** The tie of a bound: before any measured point at the same key. */
