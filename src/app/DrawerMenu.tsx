@@ -1,5 +1,5 @@
 import { type ComponentProps, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type DrawerRouteName, Routes } from '../config/routes';
 import { useDrawerStatus } from '../platform/drawerNavigator';
@@ -8,10 +8,10 @@ import { usePanelFocus } from '../platform/panelFocus';
 import type { DrawerPanelProps } from '../platform/types';
 import { SessionKeys, SessionStore } from '../state/sessionStore';
 import { Colors } from '../ui/colors';
-import { Fonts } from '../ui/fonts';
 import { FontAwesome } from '../ui/icons';
 import { logo } from '../ui/images';
 import { IconSize } from '../ui/spacing';
+import { Text } from '../ui/Text';
 import { useNavigateToScreen } from '../ui/useNavigateToScreen';
 
 type Glyph = ComponentProps<typeof FontAwesome>['name'];
@@ -70,7 +70,7 @@ export function DrawerMenu({ navigation, state }: DrawerPanelProps) {
                 style={styles.glyph}
               />
               <Pressable accessibilityRole="button" onPress={navigateToScreen(entry.route)}>
-                <Text style={labelStyle(entry.route === shownRoute)}>{entry.label}</Text>
+                <Text preset={labelPreset(entry.route === shownRoute)}>{entry.label}</Text>
               </Pressable>
             </View>
           ))}
@@ -82,7 +82,7 @@ export function DrawerMenu({ navigation, state }: DrawerPanelProps) {
               color={Colors.toolbar}
               style={styles.glyph}
             />
-            <Text style={labelStyle(false)}>SignOut</Text>
+            <Text preset={labelPreset(false)}>SignOut</Text>
           </Pressable>
         ) : (
           <Pressable
@@ -96,7 +96,7 @@ export function DrawerMenu({ navigation, state }: DrawerPanelProps) {
               color={Colors.toolbar}
               style={styles.glyph}
             />
-            <Text style={labelStyle(shownRoute === Routes.Login)}>Login</Text>
+            <Text preset={labelPreset(shownRoute === Routes.Login)}>Login</Text>
           </Pressable>
         )}
       </ScrollView>
@@ -109,7 +109,7 @@ async function getUserId(setId: (id: string | null) => void) {
   if (read.ok) setId(read.value);
 }
 
-const labelStyle = (marked: boolean) => (marked ? styles.markedLabel : styles.label);
+const labelPreset = (marked: boolean) => (marked ? 'drawerEntryMarked' : 'drawerEntry');
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: Colors.Whitebackground },
@@ -124,6 +124,4 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: Colors.textCard },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 20 },
   glyph: { width: 32 },
-  label: { fontFamily: Fonts.medium, fontSize: 16, color: Colors.textCard },
-  markedLabel: { fontFamily: Fonts.bold, fontSize: 16, color: Colors.theme },
 });

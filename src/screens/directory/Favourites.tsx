@@ -5,8 +5,8 @@ import { type DrawerPageProps, Routes } from '../../config/routes';
 import type { DoctorRow } from '../../service/answers';
 import { favouritesList } from '../../service/directoryService';
 import { SessionKeys, SessionStore } from '../../state/sessionStore';
-import { BarButton } from '../../ui/BarButton';
 import { BottomBar } from '../../ui/BottomBar';
+import { Button } from '../../ui/Button';
 import { Colors } from '../../ui/colors';
 import { Fonts } from '../../ui/fonts';
 import { HeaderBand } from '../../ui/HeaderBand';
@@ -44,7 +44,7 @@ export function Favourites({ navigation }: DrawerPageProps<'Favourites'>) {
       </Text>
       <DoctorList data={data} navigation={navigation} favourit={1} underNavBar />
       <BottomBar>
-        <BarButton label="Map" style={styles.whole} onPress={sentToMap} />
+        <Button preset="bar" label="Map" style={styles.whole} onPress={sentToMap} />
       </BottomBar>
     </Screen>
   );
