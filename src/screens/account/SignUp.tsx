@@ -10,20 +10,19 @@ import {
 import { useAppDispatch } from '../../state/hooks';
 import { SessionStore } from '../../state/sessionStore';
 import { changeUser } from '../../state/userSlice';
+import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Colors } from '../../ui/colors';
 import { GenderOptions, GenderRadio } from '../../ui/GenderRadio';
 import { HeaderBand } from '../../ui/HeaderBand';
 import { LabeledField } from '../../ui/LabeledField';
 import { readPending } from '../../ui/pendingChoices';
-import { calcHeight } from '../../ui/scaling';
 import { Screen } from '../../ui/Screen';
 import { Gap } from '../../ui/spacing';
 import { TitleRow } from '../../ui/TitleRow';
 import { useNavigateToScreen } from '../../ui/useNavigateToScreen';
 import { ErrorLine } from './ErrorLine';
 import { failureText } from './failureText';
-import { FormButton } from './FormButton';
 import { LinkLine } from './LinkLine';
 
 export const PASSWORD_MISMATCH = 'Password and Confirm Password Dose not match';
@@ -130,7 +129,7 @@ export function SignUp({ navigation }: DrawerPageProps<'SignUp'>) {
           <ErrorLine message={errorMessage} />
           <ErrorLine message={emailerroMessage} />
         </Card>
-        <FormButton label="REGISTER" onPress={signUp} />
+        <Button preset="form" label="REGISTER" onPress={signUp} />
         <LinkLine
           text="Already have an account ?"
           link=" Login"
@@ -150,6 +149,6 @@ const styles = StyleSheet.create({
   panel: {
     justifyContent: 'space-around',
     paddingHorizontal: Gap.inCard * 2,
-    paddingVertical: calcHeight(12),
+    paddingVertical: Gap.inPanel,
   },
 });
