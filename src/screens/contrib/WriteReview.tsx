@@ -1,16 +1,15 @@
 import { useRef } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { type DrawerPageProps, Routes } from '../../config/routes';
 import { insertReview } from '../../service/directoryService';
 import { useAppSelector } from '../../state/hooks';
 import { NONE, SessionKeys, SessionStore } from '../../state/sessionStore';
-import { Colors } from '../../ui/colors';
-import { Fonts } from '../../ui/fonts';
 import { LabeledField } from '../../ui/LabeledField';
 import { readPending } from '../../ui/pendingChoices';
 import { RatingOptions, RatingRadio } from '../../ui/RatingRadio';
-import { calcHeight, calcWidth } from '../../ui/scaling';
+import { SpaceY } from '../../ui/spacing';
+import { Text } from '../../ui/Text';
 import { ContributionForm } from './ContributionForm';
 
 type ReviewState = { title: string; message: string };
@@ -50,7 +49,9 @@ export function WriteReview({ navigation }: DrawerPageProps<'WriteReview'>) {
         multiline
         onChangeText={(text) => onChangeText('message', text)}
       />
-      <Text style={styles.rating}>Rating :</Text>
+      <Text preset="label" style={styles.rating}>
+        Rating :
+      </Text>
       <RatingRadio PROP={RatingOptions} />
     </ContributionForm>
   );
@@ -58,10 +59,7 @@ export function WriteReview({ navigation }: DrawerPageProps<'WriteReview'>) {
 
 const styles = StyleSheet.create({
   rating: {
-    marginTop: calcHeight(14),
-    marginBottom: calcHeight(8),
-    fontFamily: Fonts.bold,
-    fontSize: calcWidth(14),
-    color: Colors.theme,
+    marginTop: SpaceY.xxl,
+    marginBottom: SpaceY.md,
   },
 });
