@@ -72,6 +72,43 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens say what a text or a button is; the kit in src/ui decides how it is drawn.
+    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-redux',
+              importNames: ['useSelector', 'useDispatch'],
+              message: 'Use useAppSelector and useAppDispatch from src/state/hooks.',
+            },
+            {
+              name: 'react-native',
+              importNames: [
+                'Text',
+                'Pressable',
+                'TouchableOpacity',
+                'TouchableHighlight',
+                'TouchableWithoutFeedback',
+              ],
+              message: 'Draw texts and buttons with Text and Button from src/ui.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Property[key.name=/^(fontFamily|fontSize)$/]',
+          message: 'Name the kind of text with a preset of src/ui/typography.ts.',
+        },
+      ],
+    },
+  },
+  {
     files: [
       'src/state/hooks.ts',
       'server/**',

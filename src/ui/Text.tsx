@@ -18,5 +18,6 @@ export type TextProps = Omit<NativeTextProps, 'style'> & {
 
 /** The app's text: every text on a screen says which kind of text it is. */
 export function Text({ preset, style, ...rest }: TextProps) {
-  return <NativeText {...rest} style={[TextPresets[preset], style]} />;
+  const drawn = TextPresets[preset];
+  return <NativeText {...rest} style={style === undefined ? drawn : [drawn, style]} />;
 }
