@@ -6,7 +6,7 @@ import { fieldText } from '../service/fieldText';
 import { Colors } from './colors';
 import { FontAwesome } from './icons';
 import { LabeledField } from './LabeledField';
-import { calcHeight, calcWidth } from './scaling';
+import { calcWidth } from './scaling';
 import { Gap, Radius, SpaceX, SpaceY } from './spacing';
 import { Text } from './Text';
 
@@ -121,8 +121,8 @@ export function PickList<T extends PickEntry>({
 }
 
 const styles = StyleSheet.create({
-  pickList: { marginBottom: calcHeight(6) },
-  chosen: { flexDirection: 'row', flexWrap: 'wrap', marginTop: calcHeight(8) },
+  pickList: { marginBottom: SpaceY.sm },
+  chosen: { flexDirection: 'row', flexWrap: 'wrap', marginTop: SpaceY.md },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

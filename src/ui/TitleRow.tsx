@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BackButton } from './BackButton';
 import { Colors } from './colors';
-import { SpaceX, SpaceY } from './spacing';
+import { Gap, SpaceX, SpaceY } from './spacing';
 import { Text } from './Text';
 
 type TitleRowProps = {
@@ -27,7 +27,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: SpaceX.xxl,
+    paddingHorizontal: Gap.edge,
     paddingVertical: SpaceY.lg,
   },
   arrow: { marginRight: SpaceX.xl },

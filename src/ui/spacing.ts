@@ -38,6 +38,8 @@ export const Gap = {
   listCard: SpaceY.sm,
   /** Above a panel that follows a header or another panel. */
   panel: SpaceY.lg,
+  /** From the screen's sides to what a band or a title row holds. */
+  edge: SpaceX.xxl,
   /** Left and right inside a card. */
   inCard: SpaceX.md,
   /** Inside a panel or a button, above and below what it holds. */

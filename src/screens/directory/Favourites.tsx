@@ -9,7 +9,7 @@ import { BottomBar } from '../../ui/BottomBar';
 import { Button } from '../../ui/Button';
 import { HeaderBand } from '../../ui/HeaderBand';
 import { Screen } from '../../ui/Screen';
-import { SpaceX, SpaceY } from '../../ui/spacing';
+import { Gap, SpaceY } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { useNavigateToScreen } from '../../ui/useNavigateToScreen';
 import { DoctorList } from './DoctorList';
@@ -51,7 +51,7 @@ export function Favourites({ navigation }: DrawerPageProps<'Favourites'>) {
 
 const styles = StyleSheet.create({
   title: {
-    paddingHorizontal: SpaceX.xxl,
+    paddingHorizontal: Gap.edge,
     paddingVertical: SpaceY.lg,
   },
   whole: { flex: 1 },
