@@ -4,6 +4,12 @@ const prettierConfig = require('eslint-config-prettier');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 const tseslint = require('typescript-eslint');
 
+const storeHooks = {
+  name: 'react-redux',
+  importNames: ['useSelector', 'useDispatch'],
+  message: 'Use useAppSelector and useAppDispatch from src/state/hooks.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -60,13 +66,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'react-redux',
-              importNames: ['useSelector', 'useDispatch'],
-              message: 'Use useAppSelector and useAppDispatch from src/state/hooks.',
-            },
-          ],
+          paths: [storeHooks],
         },
       ],
     },
@@ -80,11 +80,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            {
-              name: 'react-redux',
-              importNames: ['useSelector', 'useDispatch'],
-              message: 'Use useAppSelector and useAppDispatch from src/state/hooks.',
-            },
+            storeHooks,
             {
               name: 'react-native',
               importNames: [
