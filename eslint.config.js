@@ -72,8 +72,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens say what a text or a button is; the kit in src/ui decides how it is drawn.
-    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
+    // Screens and the shell say what a text or a button is; the kit in src/ui draws it.
+    files: ['src/{app,notify,screens}/**/*.ts', 'src/{app,notify,screens}/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [

@@ -1,5 +1,5 @@
 import { type ComponentProps, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type DrawerRouteName, Routes } from '../config/routes';
 import { useDrawerStatus } from '../platform/drawerNavigator';
@@ -7,6 +7,7 @@ import { LocalPicture } from '../platform/localPicture';
 import { usePanelFocus } from '../platform/panelFocus';
 import type { DrawerPanelProps } from '../platform/types';
 import { SessionKeys, SessionStore } from '../state/sessionStore';
+import { ButtonArea } from '../ui/Button';
 import { Colors } from '../ui/colors';
 import { FontAwesome } from '../ui/icons';
 import { logo } from '../ui/images';
@@ -69,13 +70,13 @@ export function DrawerMenu({ navigation, state }: DrawerPanelProps) {
                 color={Colors.toolbar}
                 style={styles.glyph}
               />
-              <Pressable accessibilityRole="button" onPress={navigateToScreen(entry.route)}>
+              <ButtonArea onPress={navigateToScreen(entry.route)}>
                 <Text preset={labelPreset(entry.route === shownRoute)}>{entry.label}</Text>
-              </Pressable>
+              </ButtonArea>
             </View>
           ))}
         {signedIn ? (
-          <Pressable accessibilityRole="button" style={styles.entry} onPress={deleteUserId}>
+          <ButtonArea style={styles.entry} onPress={deleteUserId}>
             <FontAwesome
               name="sign-out"
               size={IconSize.drawer}
@@ -83,13 +84,9 @@ export function DrawerMenu({ navigation, state }: DrawerPanelProps) {
               style={styles.glyph}
             />
             <Text preset={labelPreset(false)}>SignOut</Text>
-          </Pressable>
+          </ButtonArea>
         ) : (
-          <Pressable
-            accessibilityRole="button"
-            style={styles.entry}
-            onPress={navigateToScreen(Routes.Login)}
-          >
+          <ButtonArea style={styles.entry} onPress={navigateToScreen(Routes.Login)}>
             <FontAwesome
               name="sign-out"
               size={IconSize.drawer}
@@ -97,7 +94,7 @@ export function DrawerMenu({ navigation, state }: DrawerPanelProps) {
               style={styles.glyph}
             />
             <Text preset={labelPreset(shownRoute === Routes.Login)}>Login</Text>
-          </Pressable>
+          </ButtonArea>
         )}
       </ScrollView>
     </View>
