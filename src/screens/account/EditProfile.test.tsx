@@ -9,6 +9,7 @@ import {
 } from '@testing-library/react-native';
 
 import { showAlert } from '../../platform/alert';
+import { writePending } from '../../state/pendingChoices';
 import {
   accountRequests,
   fillSignUp,
@@ -27,7 +28,6 @@ import {
   withFakeDirectoryService,
 } from '../../testing/fakeDirectoryService';
 import { renderApp } from '../../testing/renderApp';
-import { writePending } from '../../ui/pendingChoices';
 import { PASSWORD_MISMATCH } from './EditProfile';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));

@@ -7,6 +7,7 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 
+import { writePending } from '../../state/pendingChoices';
 import {
   accountRequests,
   countAddress,
@@ -18,7 +19,6 @@ import {
 } from '../../testing/accountForms';
 import { networkError, posts, withFakeDirectoryService } from '../../testing/fakeDirectoryService';
 import { renderApp } from '../../testing/renderApp';
-import { writePending } from '../../ui/pendingChoices';
 import { EMAIL_TAKEN, PASSWORD_MISMATCH } from './SignUp';
 
 const service = withFakeDirectoryService();

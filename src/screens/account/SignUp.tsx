@@ -8,6 +8,7 @@ import {
   isLooseZero,
 } from '../../service/directoryService';
 import { useAppDispatch } from '../../state/hooks';
+import { readPending } from '../../state/pendingChoices';
 import { SessionStore } from '../../state/sessionStore';
 import { changeUser } from '../../state/userSlice';
 import { Card } from '../../ui/Card';
@@ -15,7 +16,6 @@ import { Colors } from '../../ui/colors';
 import { GenderOptions, GenderRadio } from '../../ui/GenderRadio';
 import { HeaderBand } from '../../ui/HeaderBand';
 import { LabeledField } from '../../ui/LabeledField';
-import { readPending } from '../../ui/pendingChoices';
 import { calcHeight } from '../../ui/scaling';
 import { Screen } from '../../ui/Screen';
 import { Gap } from '../../ui/spacing';
