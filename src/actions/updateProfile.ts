@@ -1,5 +1,5 @@
 import { updatePassword, updateProfile as sendProfile } from '../service/directoryService';
-import type { FailureKind } from '../service/result';
+import type { Failure, FailureKind } from '../service/result';
 import { readPending } from '../state/pendingChoices';
 import { SessionKeys, SessionStore } from '../state/sessionStore';
 import { changeUser } from '../state/userSlice';
@@ -19,7 +19,7 @@ export type UpdateProfileResult =
   /** Nothing was sent. */
   | { kind: 'passwordMismatch' }
   /** The profile went through (sent, written, published) but the new password did not. */
-  | { kind: 'passwordFailed'; failure: Failed<FailureKind>['failure'] }
+  | { kind: 'passwordFailed'; failure: Failure }
   /** Nothing was written or published. */
   | Failed<FailureKind>;
 
