@@ -1,11 +1,13 @@
 import { type ComponentProps, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { signOut } from '../actions/signOut';
 import { type DrawerRouteName, Routes } from '../config/routes';
 import { useDrawerStatus } from '../platform/drawerNavigator';
 import { LocalPicture } from '../platform/localPicture';
 import { usePanelFocus } from '../platform/panelFocus';
 import type { DrawerPanelProps } from '../platform/types';
+import { useAppDispatch } from '../state/hooks';
 import { SessionKeys, SessionStore } from '../state/sessionStore';
 import { ButtonArea } from '../ui/Button';
 import { Colors } from '../ui/colors';
@@ -45,9 +47,10 @@ export function DrawerMenu({ navigation, state }: DrawerPanelProps) {
 
   const navigateToScreen = useNavigateToScreen(navigation);
 
+  const dispatch = useAppDispatch();
   const deleteUserId = async () => {
-    const removed = await SessionStore.signOut();
-    if (removed.ok) navigation.navigate(Routes.Login);
+    const result = await dispatch(signOut());
+    if (result.kind === 'signedOut') navigation.navigate(Routes.Login);
   };
 
   const signedIn = id !== null;

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { type PendingSlot, writePending } from '../state/pendingChoices';
 import { Colors } from './colors';
-import { type PendingSlot, writePending } from './pendingChoices';
 import { calcWidth } from './scaling';
 import { SpaceX } from './spacing';
 import { Text } from './Text';
