@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { cleanup } from '@testing-library/react-native/pure';
+import { cleanupAsync } from '@testing-library/react-native/pure';
 import { Image } from 'react-native';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -71,4 +71,4 @@ beforeAll(() => require('./src/app/DrawerNavigator').preloadDrawerScreens());
 // A list moves its window of cells on a 50 ms timer after each redraw. The library's own cleanup
 // unmounts only after a turn of the event loop, in which a timer set by a test's last redraw can
 // fire outside act(); unmounting as the test ends clears it with the list.
-afterEach(() => cleanup());
+afterEach(() => cleanupAsync());

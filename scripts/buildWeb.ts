@@ -119,8 +119,10 @@ export async function buildWebShowingProgress(
   const { args, options } = exportCommand(outputDir, env, progress, temp.dir);
   const child = spawn(process.execPath, args, options);
   let output = '';
+  let drawn = '';
   const draw = (text: string) => {
-    if (progress) terminal.write(`\r\u001b[2K${text}`);
+    if (progress && text !== drawn) terminal.write(`\r\u001b[2K${text}`);
+    drawn = text;
   };
   const read = (chunk: Buffer) => {
     output += chunk.toString('utf8');

@@ -2,7 +2,9 @@
 // ten seconds, a failing step's output is shown in full, and any failure fails the run.
 // `npm test -- lint app` runs the steps named.
 import { spawn } from 'node:child_process';
-import { availableParallelism } from 'node:os';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { projectRoot } from './webBuildState';
 
@@ -23,6 +25,15 @@ const STEPS: readonly Step[] = [
 const AT_ONCE = Math.max(2, Math.ceil(availableParallelism() / 3));
 const REPORT_EVERY_MS = 10_000;
 
+/**
+ * The steps' temporary folder: whatever a tool or a test leaves in it (a bundler's file map, a
+ * browser profile, a compiler cache) goes when the run ends.
+ */
+const runTemp = mkdtempSync(join(tmpdir(), 'kalvesta-test-'));
+const removeRunTemp = () => rmSync(runTemp, { recursive: true, force: true });
+process.once('exit', removeRunTemp);
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => process.exit(130));
+
 type Outcome = { readonly step: Step; readonly ok: boolean; readonly seconds: number };
 
 const seconds = (since: number) => (performance.now() - since) / 1000;
@@ -32,7 +43,11 @@ function run(step: Step, running: Map<Step, number>): Promise<Outcome> {
   const started = performance.now();
   running.set(step, started);
   const args = ['run', '--silent', step.script, ...(step.args ? ['--', ...step.args] : [])];
-  const child = spawn('npm', args, { cwd: projectRoot, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn('npm', args, {
+    cwd: projectRoot,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, TMPDIR: runTemp },
+  });
   const output: Buffer[] = [];
   child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
   child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
@@ -65,7 +80,8 @@ async function main(): Promise<number> {
   const running = new Map<Step, number>();
   console.log(`Running ${steps.map((step) => step.name).join(', ')} (${AT_ONCE} at a time)…`);
   const report = setInterval(() => {
-    const long = [...running].filter(([, since]) => seconds(since) >= REPORT_EVERY_MS / 1000);
+    // Those started with the report's own timer count as ten seconds old.
+    const long = [...running].filter(([, since]) => seconds(since) >= REPORT_EVERY_MS / 1000 - 1);
     if (long.length === 0) return;
     console.log(
       `  running: ${long.map(([step, since]) => `${step.name} ${shown(seconds(since))}`).join(', ')}`,
