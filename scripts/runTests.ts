@@ -78,7 +78,8 @@ async function main(): Promise<number> {
   const steps = names.length === 0 ? STEPS : STEPS.filter((step) => names.includes(step.name));
   const started = performance.now();
   const running = new Map<Step, number>();
-  console.log(`Running ${steps.map((step) => step.name).join(', ')} (${AT_ONCE} at a time)…`);
+  const lanes = Math.min(AT_ONCE, steps.length);
+  console.log(`Running ${steps.map((step) => step.name).join(', ')} (${lanes} at a time)…`);
   const report = setInterval(() => {
     // Those started with the report's own timer count as ten seconds old.
     const long = [...running].filter(([, since]) => seconds(since) >= REPORT_EVERY_MS / 1000 - 1);
@@ -95,7 +96,7 @@ async function main(): Promise<number> {
       outcomes.push(await run(step, running));
     }
   };
-  await Promise.all(Array.from({ length: Math.min(AT_ONCE, steps.length) }, lane));
+  await Promise.all(Array.from({ length: lanes }, lane));
   clearInterval(report);
 
   const failed = outcomes.filter((outcome) => !outcome.ok).map((outcome) => outcome.step.name);
