@@ -51,7 +51,7 @@ export function e2eBuildEnv(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
   return built;
 }
 
-let ownBuild: { dir: string } | undefined;
+let ownBuild: string | undefined;
 
 /** The runner's build, or, for a file run on its own, one made for this process. */
 function webBuild(): string {
@@ -62,9 +62,9 @@ function webBuild(): string {
     const dir = mkdtempSync(join(tmpdir(), 'kalvesta-e2e-web-'));
     process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
     buildWeb(dir, e2eBuildEnv(process.env), { quiet: true });
-    ownBuild = { dir };
+    ownBuild = dir;
   }
-  return ownBuild.dir;
+  return ownBuild;
 }
 
 /**
