@@ -3,7 +3,9 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
+import type { ServerOptions } from '../server/src/app';
 import { parseCommandLine, USAGE } from '../server/src/cli/commandLine';
+import { portProblem } from '../server/src/cli/startProblems';
 import { DEMO_CUSTOMERS } from '../server/src/seed/demoCatalogue';
 import { buildWebShowingProgress } from './buildWeb';
 import { projectRoot, staleReason } from './webBuildState';
@@ -11,14 +13,13 @@ import { projectRoot, staleReason } from './webBuildState';
 const webDir = join(projectRoot, 'dist');
 const args = process.argv.slice(2);
 
-/** Checked before the build, so that a mistyped option does not wait for it. */
-function checkOptions(): void {
+/** Checked before the build, so that a mistyped option or a taken port does not wait for it. */
+function readOptions(): ServerOptions {
   try {
     const commandLine = parseCommandLine(args, process.env, projectRoot, process.cwd());
-    if (commandLine.kind === 'help') {
-      console.log(USAGE.replace('npm run server', 'npm start'));
-      process.exit(0);
-    }
+    if (commandLine.kind === 'run') return commandLine.options;
+    console.log(USAGE.replace('npm run server', 'npm start'));
+    process.exit(0);
   } catch (error) {
     console.error(
       `${error instanceof Error ? error.message : String(error)} (see npm start -- --help)`,
@@ -64,8 +65,17 @@ function serve(): void {
   server.on('exit', (code, signal) => process.exit(signal ? 0 : (code ?? 0)));
 }
 
-checkOptions();
-build().then(serve, (error: unknown) => {
+async function main(): Promise<void> {
+  const problem = await portProblem(readOptions());
+  if (problem !== null) {
+    console.error(`Kalvesta could not start: ${problem}`);
+    process.exit(1);
+  }
+  await build();
+  serve();
+}
+
+main().catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });
