@@ -12,6 +12,7 @@ import { GestureRoot } from '../platform/gestureRoot';
 import { forceLeftToRight, isRightToLeft } from '../platform/layoutDirection';
 import { restartApp } from '../platform/restart';
 import { AppFrame } from '../ui/AppFrame';
+import { NoticeHost } from '../ui/Notice';
 import { loadTextFaces } from '../ui/textFaces';
 import { RootNavigator } from './AppNavigation';
 import { appStore } from './appStore';
@@ -52,6 +53,7 @@ export function AppRoot() {
             >
               <RootNavigator />
             </NavigationContainer>
+            <NoticeHost />
           </AppFrame>
         </SafeAreaProvider>
       </GestureRoot>
