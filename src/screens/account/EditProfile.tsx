@@ -13,10 +13,12 @@ import { GenderOptions, GenderRadio } from '../../ui/GenderRadio';
 import { HeaderBand } from '../../ui/HeaderBand';
 import { FontAwesome } from '../../ui/icons';
 import { type FieldGlyph, LabeledField } from '../../ui/LabeledField';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { Screen } from '../../ui/Screen';
 import { Gap, IconSize, SpaceY } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { TitleRow } from '../../ui/TitleRow';
+import { usePending } from '../../ui/usePending';
 
 export const PASSWORD_MISMATCH = 'Password and Confirm Password does not match ';
 
@@ -32,6 +34,7 @@ export function EditProfile({ navigation }: DrawerPageProps<'EditProfile'>) {
   const [confirm, setConfirm] = useState('');
   const [oldname, setOldname] = useState('');
   const [oldphone, setOldphone] = useState('');
+  const { pending, track } = usePending();
 
   useEffect(() => {
     void (async () => {
@@ -102,7 +105,8 @@ export function EditProfile({ navigation }: DrawerPageProps<'EditProfile'>) {
             <GenderRadio PROP={GenderOptions} />
           </View>
         </Card>
-        <Button preset="formWide" label="Update" onPress={() => void Update()} />
+        <Button preset="formWide" label="Update" onPress={() => void track(Update())} />
+        <LoadingIndicator active={pending} label="Updating your profile" />
       </ScrollView>
     </Screen>
   );

@@ -7,7 +7,9 @@ import { favouritesList } from '../../service/directoryService';
 import { SessionKeys, SessionStore } from '../../state/sessionStore';
 import { BottomBar } from '../../ui/BottomBar';
 import { Button } from '../../ui/Button';
+import { EmptyState } from '../../ui/EmptyState';
 import { HeaderBand } from '../../ui/HeaderBand';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { Screen } from '../../ui/Screen';
 import { Gap, SpaceY } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
@@ -15,8 +17,12 @@ import { useNavigateToScreen } from '../../ui/useNavigateToScreen';
 import { DoctorList } from './DoctorList';
 import { useSentToMap } from './useSentToMap';
 
+export const SIGNED_OUT_FAVOURITES = 'Log in to see the doctors you saved.';
+
 export function Favourites({ navigation }: DrawerPageProps<'Favourites'>) {
   const [data, setData] = useState<DoctorRow[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [signedOut, setSignedOut] = useState(false);
   const sentToMap = useSentToMap(navigation, data);
   const navigateToScreen = useNavigateToScreen(navigation);
 
@@ -28,11 +34,14 @@ export function Favourites({ navigation }: DrawerPageProps<'Favourites'>) {
     const getFav = async () => {
       // A failed read is logged by the store; with no identifier there is nobody to ask about.
       const stored = await SessionStore.readRaw(SessionKeys.userId);
-      if (!stored.ok || stored.value === null) return;
+      if (!stored.ok || stored.value === null) {
+        setSignedOut(stored.ok);
+        return;
+      }
       const answer = await favouritesList(stored.value);
       if (answer.ok) setData(answer.value);
     };
-    void getFav();
+    void getFav().finally(() => setLoading(false));
   }, []);
 
   return (
@@ -41,6 +50,11 @@ export function Favourites({ navigation }: DrawerPageProps<'Favourites'>) {
       <Text preset="bandTitle" style={styles.title} accessibilityRole="header">
         {'Your Favourites : '}
       </Text>
+      <LoadingIndicator active={loading} label="Loading your favourites" onTheme />
+      <EmptyState
+        message={signedOut ? SIGNED_OUT_FAVOURITES : undefined}
+        action={{ label: 'Log in', onPress: () => navigation.navigate(Routes.Login) }}
+      />
       <DoctorList data={data} navigation={navigation} favourit={1} underNavBar />
       <BottomBar>
         <Button preset="bar" label="Map" style={styles.whole} onPress={sentToMap} />
