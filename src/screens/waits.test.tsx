@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import type { DrawerRouteName } from '../config/routes';
 import { fillSignUp, onScreen, press, type } from '../testing/accountForms';
@@ -76,12 +76,13 @@ describe.each(WAITS)('$route', ({ route, label, start }) => {
 });
 
 describe('Favourites, signed out', () => {
-  it('says why there is nothing and offers the login', async () => {
+  it('says why there is nothing, offers the login, and moves there', async () => {
     await AsyncStorage.clear();
     renderApp({ initialRoute: 'Favourites' });
-    expect(await screen.findByText(SIGNED_OUT_FAVOURITES)).toBeOnTheScreen();
-    expect(service.requests.filter((url) => url.includes('favoriteslist'))).toEqual([]);
-    fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
     expect(await screen.findByTestId('login')).toBeOnTheScreen();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByText(SIGNED_OUT_FAVOURITES, hidden)).toBeTruthy();
+    expect(screen.getByText('Log in', hidden)).toBeTruthy();
+    expect(service.requests.filter((url) => url.includes('favoriteslist'))).toEqual([]);
   });
 });

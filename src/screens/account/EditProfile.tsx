@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, type TextInputProps, View } from 'react-native';
 
 import { updateProfile } from '../../actions/updateProfile';
@@ -19,6 +19,7 @@ import { Gap, IconSize, SpaceY } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { TitleRow } from '../../ui/TitleRow';
 import { usePending } from '../../ui/usePending';
+import { useOnSignOut, useSignedInOnly } from './session';
 
 export const PASSWORD_MISMATCH = 'Password and Confirm Password does not match ';
 
@@ -35,6 +36,17 @@ export function EditProfile({ navigation }: DrawerPageProps<'EditProfile'>) {
   const [oldname, setOldname] = useState('');
   const [oldphone, setOldphone] = useState('');
   const { pending, track } = usePending();
+  useSignedInOnly(navigation);
+  useOnSignOut(
+    useCallback(() => {
+      setName(null);
+      setPhone(null);
+      setPassword('');
+      setConfirm('');
+      setOldname('');
+      setOldphone('');
+    }, []),
+  );
 
   useEffect(() => {
     void (async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { logIn } from '../../actions/logIn';
@@ -18,6 +18,7 @@ import { usePending } from '../../ui/usePending';
 import { ErrorLine } from './ErrorLine';
 import { failureText } from './failureText';
 import { LinkLine } from './LinkLine';
+import { useOnSignOut } from './session';
 
 export const NO_MATCH = 'incorrect email or password';
 
@@ -30,6 +31,13 @@ export function Login({ navigation }: DrawerPageProps<'Login'>) {
   const [password, setPassword] = useState('');
   const [errorMessage, setErrorMessage] = useState<string>();
   const { pending, track } = usePending();
+  useOnSignOut(
+    useCallback(() => {
+      setEmail('');
+      setPassword('');
+      setErrorMessage(undefined);
+    }, []),
+  );
 
   const LogIn = async () => {
     const result = await dispatch(

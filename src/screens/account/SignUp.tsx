@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { signUp as createAccount, type SignUpResult } from '../../actions/signUp';
@@ -19,6 +19,7 @@ import { usePending } from '../../ui/usePending';
 import { ErrorLine } from './ErrorLine';
 import { failureText } from './failureText';
 import { LinkLine } from './LinkLine';
+import { useOnSignOut } from './session';
 
 export const PASSWORD_MISMATCH = 'Password and Confirm Password Dose not match';
 export const EMAIL_TAKEN = 'This email already exists  ';
@@ -48,6 +49,13 @@ export function SignUp({ navigation }: DrawerPageProps<'SignUp'>) {
   // Two presses close together could both find the address free and create two accounts.
   const inFlight = useRef(false);
   const { pending, track } = usePending();
+  useOnSignOut(
+    useCallback(() => {
+      setFields({ name: '', email: '', password: '', confirm: '', phone: '' });
+      setEmailerroMessage(undefined);
+      setErrorMessage(undefined);
+    }, []),
+  );
 
   const onChangeText = (key: keyof Fields) => (text: string) =>
     setFields((current) => ({ ...current, [key]: text }));

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { type DrawerPageProps, Routes } from '../../config/routes';
@@ -14,6 +15,7 @@ import { Screen } from '../../ui/Screen';
 import { Gap, SpaceY } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { useNavigateToScreen } from '../../ui/useNavigateToScreen';
+import { useOnSignOut, useSignedInOnly } from '../account/session';
 import { DoctorList } from './DoctorList';
 import { useSentToMap } from './useSentToMap';
 
@@ -26,10 +28,22 @@ export function Favourites({ navigation }: DrawerPageProps<'Favourites'>) {
   const sentToMap = useSentToMap(navigation, data);
   const navigateToScreen = useNavigateToScreen(navigation);
 
-  // Once per life of the screen: favourites added later show from the next start.
+  const focused = useIsFocused();
+  useSignedInOnly(navigation);
+
+  // Once per sign-in: favourites added later show from the next start. A sign-out forgets the
+  // list, and the next user's is asked for when the screen shows again.
   const asked = useRef(false);
+  useOnSignOut(
+    useCallback(() => {
+      asked.current = false;
+      setData([]);
+      setSignedOut(false);
+      setLoading(true);
+    }, []),
+  );
   useEffect(() => {
-    if (asked.current) return;
+    if (!focused || asked.current) return;
     asked.current = true;
     const getFav = async () => {
       // A failed read is logged by the store; with no identifier there is nobody to ask about.
@@ -42,7 +56,7 @@ export function Favourites({ navigation }: DrawerPageProps<'Favourites'>) {
       if (answer.ok) setData(answer.value);
     };
     void getFav().finally(() => setLoading(false));
-  }, []);
+  }, [focused]);
 
   return (
     <Screen underStatusBar>
