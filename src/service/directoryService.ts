@@ -102,6 +102,9 @@ export const doctorDescriptionForNotification = (
 export const addFavourite = (doctorId: Field, customerId: string): Promise<Result<void>> =>
   send(requests.favouriteInsertRequest(doctorId, customerId), readPostsAnswer);
 
+export const removeFavourite = (doctorId: Field, customerId: string): Promise<Result<void>> =>
+  send(requests.favouriteRemovalRequest(doctorId, customerId), readPostsAnswer);
+
 export const favouritesList = (customerId: string): Promise<Result<DoctorRow[]>> =>
   send(requests.favouritesRequest(customerId), readDoctorRows);
 

@@ -177,6 +177,10 @@ export const favouriteInsertRequest = (doctorId: Field, customerId: string) =>
     ['values', commaList([digits(fieldText(doctorId)), digits(customerId)])],
   );
 
+/** Not among the written forms: a service without it answers an error and keeps the favourite. */
+export const favouriteRemovalRequest = (doctorId: Field, customerId: string) =>
+  request('removefavourite', ['doctorid', fieldText(doctorId)], ['customerid', customerId]);
+
 export const favouritesRequest = (customerId: string) =>
   request('favoriteslist', ['customerid', customerId]);
 

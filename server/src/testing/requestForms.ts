@@ -103,6 +103,11 @@ export const forms = {
     ...envelope('favoriteslist'),
     ['customerid', customerId],
   ],
+  removeFavourite: (doctorId: string, customerId: string): Pairs => [
+    ...envelope('removefavourite'),
+    ['doctorid', doctorId],
+    ['customerid', customerId],
+  ],
   cities: (): Pairs => envelope('getCitites'),
   specialities: (cityId: string): Pairs => [...envelope('getSpeciality'), ['cityId', cityId]],
   hospitals: (cityId: string): Pairs => [...envelope('getHospitals'), ['cityId', cityId]],
