@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -13,6 +14,18 @@ const firstCard = (page: Page) => page.getByTestId('doctor-card').filter({ visib
 async function openMenuAt(page: Page, entry: string) {
   await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
   await page.getByTestId('drawer-menu').getByText(entry, { exact: true }).click();
+}
+
+type AxeResults = { violations: { id: string; nodes: { target: string[] }[] }[] };
+
+/** axe-core's colour-contrast rule over what the page shows. */
+async function contrastViolations(page: Page) {
+  await page.addScriptTag({ content: readFileSync(require.resolve('axe-core'), 'utf8') });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(o: object): Promise<AxeResults> } }).axe;
+    const results = await axe.run({ runOnly: ['color-contrast'] });
+    return results.violations.flatMap((v) => v.nodes.map((node) => node.target.join(' ')));
+  });
 }
 
 let app: RunningApp;
@@ -112,5 +125,16 @@ describe('a web app a user can trust', () => {
     assert.equal(await page.getByText('Rana Khoury').count(), 0, 'the name is gone');
     await page.goto(`${app.url}/profile`);
     await shown(page, 'login').waitFor();
+  });
+
+  it('draws darker grey text and teal buttons for a user who asks for more contrast', async () => {
+    const page = await app.open({ prepare: (tab) => tab.emulateMedia({ contrast: 'more' }) });
+    await firstCard(page).waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(500);
+    assert.deepEqual(await contrastViolations(page), []);
+
+    const written = await app.open();
+    await firstCard(written).waitFor();
+    assert.notDeepEqual(await contrastViolations(written), [], 'the written palette stays');
   });
 });
