@@ -1,3 +1,5 @@
+import type * as ColorsModule from './colors';
+
 /** WCAG's contrast ratio of two #RRGGBB colours. */
 function contrast(a: string, b: string): number {
   const luminance = (hex: string) => {
@@ -14,7 +16,7 @@ function contrast(a: string, b: string): number {
 function paletteWith(moreContrast: boolean) {
   jest.resetModules();
   jest.doMock('../platform/contrast', () => ({ prefersMoreContrast: () => moreContrast }));
-  return (jest.requireActual('./colors') as typeof import('./colors')).Colors;
+  return (jest.requireActual('./colors') as typeof ColorsModule).Colors;
 }
 
 describe('the palette', () => {
