@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 
-import { startServer } from './app';
+import { SERVED_ORIGIN, startServer } from './app';
 import type { CommandLine } from './cli/commandLine';
 import { parseCommandLine, USAGE } from './cli/commandLine';
 
@@ -21,7 +21,8 @@ async function main(): Promise<void> {
     console.log(USAGE);
     return;
   }
-  const server = await startServer(commandLine.options);
+  // Run on its own, the service is the site its doctors' links lead to, unless told otherwise.
+  const server = await startServer({ siteAddress: SERVED_ORIGIN, ...commandLine.options });
   let stopping = false;
   const stop = (): void => {
     // A second Ctrl-C does not wait for open connections.
