@@ -59,7 +59,7 @@ export function routeAtPath(path: string): DrawerRouteName {
 }
 
 /** A drawer route with the doctor its address names, if any. */
-export type DrawerPlace = { screen: DrawerRouteName; params?: DoctorAddressParams };
+type DrawerPlace = { screen: DrawerRouteName; params?: DoctorAddressParams };
 
 /**
  * Where an address leads: its route, and a doctor's own address with that doctor. The details of
@@ -83,7 +83,7 @@ const doctorOf = (params: unknown): string | undefined =>
     : undefined;
 
 /** The address of a drawer route, given its parameters. */
-export function pathOf(route: DrawerRouteName, params?: unknown): string {
+function pathOf(route: DrawerRouteName, params?: unknown): string {
   const doctor = route === Routes.DoctorDetails ? doctorOf(params) : undefined;
   return doctor === undefined ? DrawerPaths[route] : `/doctors/${doctor}`;
 }
