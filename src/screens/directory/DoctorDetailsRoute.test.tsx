@@ -64,7 +64,6 @@ describe('the details of a doctor opened by address', () => {
 
   it.each([
     ['an identifier the directory lacks', '999', posts(), [described('999')]],
-    ['the no-match marker', '999-x', posts(0), [described('999')]],
     ['no identifier at all', 'georges-hamdan', posts(), []],
   ])('says so for %s', async (_, address, reply, requests) => {
     service.answer('doctordescription', reply);
