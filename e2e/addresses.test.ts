@@ -179,46 +179,37 @@ describe('the browser history as the user walked it', () => {
   it('closes the menu with Escape however it was opened', async () => {
     const page = await app.open();
     await page.getByTestId('doctor-card').first().waitFor();
-    const panelRight = () =>
-      page.evaluate(
-        () =>
-          document.querySelector('[data-testid="drawer-menu"]')?.getBoundingClientRect().right ?? 0,
-      );
-    const closedByEscape = async () => {
-      await page.waitForFunction(
+    const panelIn = () =>
+      page.waitForFunction(
         () =>
           (document.querySelector('[data-testid="drawer-menu"]')?.getBoundingClientRect().left ??
-            -1) > -1,
+            -1) >= 0,
       );
-      await page.keyboard.press('Escape');
-      await page.waitForFunction(
+    const panelOut = () =>
+      page.waitForFunction(
         () =>
           (document.querySelector('[data-testid="drawer-menu"]')?.getBoundingClientRect().right ??
             0) <= 1,
       );
+    const closedByEscape = async () => {
+      await panelIn();
+      await page.keyboard.press('Escape');
+      await panelOut();
     };
     const openMenu = page.getByRole('button', { name: 'Open menu' }).filter({ visible: true });
 
     await openMenu.click();
     await closedByEscape();
-    await openMenu.tap().catch(() => openMenu.dispatchEvent('click'));
+    // A press with no pointer and no key, as assistive technology gives one.
+    await openMenu.dispatchEvent('click');
     await closedByEscape();
     // Opened again by the browser's Forward button, from the entry its opening made.
     await openMenu.click();
-    await page.waitForFunction(
-      () =>
-        (document.querySelector('[data-testid="drawer-menu"]')?.getBoundingClientRect().left ??
-          -1) > -1,
-    );
+    await panelIn();
     await page.goBack();
-    await page.waitForFunction(
-      () =>
-        (document.querySelector('[data-testid="drawer-menu"]')?.getBoundingClientRect().right ??
-          0) <= 1,
-    );
+    await panelOut();
     await page.goForward();
     await closedByEscape();
-    assert.ok((await panelRight()) <= 1);
   });
 });
 
