@@ -87,8 +87,10 @@ describe("a doctor's own address", () => {
     await opened.getByRole('button', { name: 'Share details' }).click();
     assert.equal(await shared, `Copied to the clipboard:\n${eight.link}`);
 
-    const other = await app.open({ path: new URL(eight.link).pathname.replace(/-.*$/, '') });
+    // The identifier alone is enough, and the singular form is read the same way.
+    const other = await app.open({ path: '/doctor/8' });
     await shownDetails(other, eight.name);
+    assert.equal(pathOf(other), '/doctors/8');
     await other.getByRole('button', { name: 'WriteReview' }).click();
     await other.waitForURL(/\/review$/);
     await other.getByText('Review Us', { exact: true }).waitFor();

@@ -135,7 +135,8 @@ describe("a doctor's own address", () => {
     ['/doctors/8?from=share', 'DoctorDetails', '8'],
     ['/doctors/', 'HomePage', undefined],
     ['/doctors/8/reviews', 'HomePage', undefined],
-    ['/doctor/8', 'HomePage', undefined],
+    ['/doctor/8', 'DoctorDetails', '8'],
+    ['/doctorss/8', 'HomePage', undefined],
   ])('reads %p as %p for %p', (path, route, doctor) => {
     expect(routeAtPath(path)).toBe(route);
     expect(doctorAtPath(path)).toBe(doctor);

@@ -38,8 +38,11 @@ export const DrawerPaths: { [R in DrawerRouteName]: string } = {
   FilterResult: '/filter/results',
 };
 
-/** A doctor's own address: `/doctors/` and the doctor's identifier, a name may follow. */
-const DOCTOR_PATH = /^\/doctors\/([^/]+)$/;
+/**
+ * A doctor's own address: `/doctors/` and the doctor's identifier, a name may follow. `/doctor/`
+ * is read the same way, and written back as `/doctors/`.
+ */
+const DOCTOR_PATH = /^\/doctors?\/([^/]+)$/;
 
 const isDrawerRoute = (name: unknown): name is DrawerRouteName =>
   DrawerRoutes.some((route) => route === name);

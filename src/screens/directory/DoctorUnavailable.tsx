@@ -25,7 +25,7 @@ export function DoctorUnavailable({ message, onBack, onRetry }: DoctorUnavailabl
       <HeaderBand onBack={onBack} />
       <ScrollView contentContainerStyle={styles.content}>
         <Card style={styles.card} testID="doctor-unavailable">
-          <Text style={styles.message} accessibilityLiveRegion="polite" accessibilityRole="alert">
+          <Text style={styles.message} accessibilityLiveRegion="polite">
             {message}
           </Text>
         </Card>
