@@ -1,12 +1,12 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { Card, CardStyle } from '../../ui/Card';
-import { Colors } from '../../ui/colors';
-import { Fonts } from '../../ui/fonts';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
 import { HeaderBand } from '../../ui/HeaderBand';
 import { calcHeight, calcWidth } from '../../ui/scaling';
 import { Screen } from '../../ui/Screen';
 import { Gap } from '../../ui/spacing';
+import { Text } from '../../ui/Text';
 
 export const NOT_LISTED = 'This doctor is not in the directory';
 export const NOT_LOADED = 'The doctor’s details could not be loaded.';
@@ -25,18 +25,12 @@ export function DoctorUnavailable({ message, onBack, onRetry }: DoctorUnavailabl
       <HeaderBand onBack={onBack} />
       <ScrollView contentContainerStyle={styles.content}>
         <Card style={styles.card} testID="doctor-unavailable">
-          <Text style={styles.message} accessibilityLiveRegion="polite">
+          <Text preset="labelLarge" style={styles.message} accessibilityLiveRegion="polite">
             {message}
           </Text>
         </Card>
         {onRetry === undefined ? null : (
-          <Pressable
-            accessibilityRole="button"
-            style={[CardStyle.card, styles.retry]}
-            onPress={onRetry}
-          >
-            <Text style={styles.retryLabel}>Try again</Text>
-          </Pressable>
+          <Button preset="card" label="Try again" onPress={onRetry} />
         )}
       </ScrollView>
     </Screen>
@@ -50,17 +44,5 @@ const styles = StyleSheet.create({
     paddingVertical: calcHeight(24),
     paddingHorizontal: calcWidth(16),
   },
-  message: {
-    fontFamily: Fonts.medium,
-    fontSize: calcWidth(16),
-    color: Colors.theme,
-    textAlign: 'center',
-  },
-  retry: {
-    alignItems: 'center',
-    marginTop: calcHeight(14),
-    paddingVertical: calcHeight(12),
-    backgroundColor: Colors.toolbar,
-  },
-  retryLabel: { fontFamily: Fonts.bold, fontSize: calcWidth(15), color: Colors.Whitebackground },
+  message: { textAlign: 'center' },
 });
