@@ -33,14 +33,12 @@ const BOUND_SLACK_KM = 1e-3;
 // A module's own copy: an imported binding, once compiled, is read through a getter at every use.
 const RADIUS_KM = EARTH_RADIUS_KM;
 
-/** Up to this many nearest points are found depth first, the rest by a best-first walk. */
-const FEW = 32;
-
 /**
  * A static k-d tree over the points' unit vectors, each node with the box of its points. A query
  * passes over every box too far to matter, so it reads the points near the answer and the boxes
- * around them, wherever the position is: near a dense city or between towns alike. A few nearest
- * are found depth first; a cursor walks best first, as far as it is asked.
+ * around them, wherever the position is: near a dense city or between towns alike. A number of
+ * nearest known beforehand is found depth first, in one pass; a cursor walks best first, as far
+ * as it is asked.
  * Built once from the stored positions; rebuild it if positions change.
  */
 export function buildNearestIndex(points: readonly PositionedId[]): NearestIndex {
@@ -49,17 +47,7 @@ export function buildNearestIndex(points: readonly PositionedId[]): NearestIndex
   return {
     size: points.length,
     cursor,
-    nearest(origin, count) {
-      if (count <= FEW) return nearestFew(tree, origin, count);
-      const found: RankedId[] = [];
-      const walk = cursor(origin);
-      while (found.length < count) {
-        const entry = walk.next();
-        if (entry === undefined) break;
-        found.push(entry);
-      }
-      return found;
-    },
+    nearest: (origin, count) => nearestDepthFirst(tree, origin, count),
   };
 }
 
@@ -178,24 +166,28 @@ function select(
 /**
  * Depth first, the nearer child first, passing over every box and point that cannot be among the
  * `count` nearest. Points are ranked by their straight-line distance, which grows with the
- * great-circle one, and only the few kept at the end are measured by the haversine formula: a
- * first page reads a few leaves and measures little more than its own points. Kept are the
+ * great-circle one, and only the ones kept at the end are measured by the haversine formula: a
+ * page reads the leaves around its points and measures little more than they are. Kept are the
  * `count` nearest by straight line and every point within twice the slack of the last of them,
  * so that rounding cannot leave out a point that measuring would rank higher.
  */
-function nearestFew(tree: Tree, origin: GeoPoint, count: number): RankedId[] {
+function nearestDepthFirst(tree: Tree, origin: GeoPoint, count: number): RankedId[] {
   if (tree.slots.length === 0 || count <= 0) return [];
-  return new FewSearch(tree, origin, count).run();
+  return new DepthFirstSearch(tree, origin, Math.min(count, tree.slots.length / SLOT)).run();
 }
 
 // A class, not closures made per query: each query then allocates one object and no functions.
-class FewSearch {
+class DepthFirstSearch {
   private readonly qx: number;
   private readonly qy: number;
   private readonly qz: number;
-  /** Kept slots and their chords on the unit sphere, nearest first. */
-  private readonly keptSlots: number[] = [];
-  private readonly keptChords: number[] = [];
+  /** The `count` nearest so far, a max-heap on their chords on the unit sphere. */
+  private readonly heapSlots: Int32Array;
+  private readonly heapChords: Float64Array;
+  private heapSize = 0;
+  /** Points beyond the heap's farthest but within reach, pruned as the reach shrinks. */
+  private readonly nearMissSlots: number[] = [];
+  private readonly nearMissChords: number[] = [];
   /** The chord beyond which no point can be among the nearest. */
   private reach = Infinity;
 
@@ -205,18 +197,53 @@ class FewSearch {
     private readonly count: number,
   ) {
     [this.qx, this.qy, this.qz] = unitVector(origin);
+    this.heapSlots = new Int32Array(count);
+    this.heapChords = new Float64Array(count);
   }
 
+  /**
+   * The kept points in the order of their chords (the heap sorted in place), then the near
+   * misses, which lie beyond every point left in it, measured and put in the order of their
+   * distances: rounding moves few of the first, and the misses are few, so an insertion sort
+   * finishes the order.
+   */
   run(): RankedId[] {
-    const { tree, origin, qx, qy, qz } = this;
+    const { tree, origin, qx, qy, qz, heapChords, heapSlots } = this;
     this.visit(0, chordToBox(tree, 0, qx, qy, qz));
-    return this.keptSlots
-      .map((slot): RankedId => ({
-        id: tree.slots[slot * SLOT + SLOT_ID] as number,
-        distanceKm: measuredKm(tree, slot, origin),
-      }))
-      .sort(byDistanceThenId)
-      .slice(0, this.count);
+    for (let end = this.heapSize - 1; end > 0; end -= 1) {
+      const nearestChord = heapChords[0] as number;
+      const nearestSlot = heapSlots[0] as number;
+      siftDown(heapChords, heapSlots, end, heapChords[end] as number, heapSlots[end] as number);
+      heapChords[end] = nearestChord;
+      heapSlots[end] = nearestSlot;
+    }
+    const misses = this.nearMissSlots.filter(
+      (_, at) => (this.nearMissChords[at] as number) <= this.reach,
+    );
+    const total = this.heapSize + misses.length;
+    const distances = new Float64Array(total);
+    const ids = new Float64Array(total);
+    const place = (at: number, slot: number): void => {
+      const distance = measuredKm(tree, slot, origin);
+      const id = tree.slots[slot * SLOT + SLOT_ID] as number;
+      let to = at;
+      while (to > 0) {
+        const before = distances[to - 1] as number;
+        if (before < distance || (before === distance && (ids[to - 1] as number) < id)) break;
+        distances[to] = before;
+        ids[to] = ids[to - 1] as number;
+        to -= 1;
+      }
+      distances[to] = distance;
+      ids[to] = id;
+    };
+    for (let at = 0; at < this.heapSize; at += 1) place(at, heapSlots[at] as number);
+    misses.forEach((slot, at) => place(this.heapSize + at, slot));
+    const found: RankedId[] = [];
+    for (let at = 0; at < Math.min(total, this.count); at += 1) {
+      found.push({ id: ids[at] as number, distanceKm: distances[at] as number });
+    }
+    return found;
   }
 
   private visit(node: number, chord: number): void {
@@ -244,35 +271,84 @@ class FewSearch {
   }
 
   private keep(chord: number, slot: number): void {
-    const { keptChords, keptSlots, count } = this;
-    let at = keptChords.length;
-    while (at > 0 && (keptChords[at - 1] as number) > chord) {
-      keptChords[at] = keptChords[at - 1] as number;
-      keptSlots[at] = keptSlots[at - 1] as number;
-      at -= 1;
+    const { heapChords, heapSlots, count } = this;
+    if (this.heapSize < count) {
+      this.heapSize += 1;
+      siftUp(heapChords, heapSlots, this.heapSize - 1, chord, slot);
+      if (this.heapSize === count) this.narrowReach();
+      return;
     }
-    keptChords[at] = chord;
-    keptSlots[at] = slot;
-    if (at >= count) return;
-    const last = keptChords[count - 1];
-    if (last === undefined) return;
-    this.reach = chordOfArc(arcOfChord(last) + 2 * BOUND_SLACK_KM);
-    while ((keptChords[keptChords.length - 1] as number) > this.reach) {
-      keptChords.pop();
-      keptSlots.pop();
+    const farthest = heapChords[0] as number;
+    if (chord >= farthest) {
+      this.nearMiss(chord, slot);
+      return;
     }
+    const farthestSlot = heapSlots[0] as number;
+    siftDown(heapChords, heapSlots, count, chord, slot);
+    this.narrowReach();
+    this.nearMiss(farthest, farthestSlot);
+  }
+
+  // A chord grows no faster than the arc over the radius: this bound is met at once, with no sine.
+  private narrowReach(): void {
+    this.reach = (this.heapChords[0] as number) + (2 * BOUND_SLACK_KM) / RADIUS_KM;
+  }
+
+  private nearMiss(chord: number, slot: number): void {
+    const { nearMissChords, nearMissSlots, reach } = this;
+    if (chord > reach) return;
+    nearMissChords.push(chord);
+    nearMissSlots.push(slot);
+    // Kept short: the ones the reach has since passed over are dropped now and then.
+    if (nearMissChords.length <= this.count) return;
+    let kept = 0;
+    for (let at = 0; at < nearMissChords.length; at += 1) {
+      const held = nearMissChords[at] as number;
+      if (held > reach) continue;
+      nearMissChords[kept] = held;
+      nearMissSlots[kept] = nearMissSlots[at] as number;
+      kept += 1;
+    }
+    nearMissChords.length = kept;
+    nearMissSlots.length = kept;
   }
 }
 
-const byDistanceThenId = (a: RankedId, b: RankedId): number =>
-  a.distanceKm - b.distanceKm || a.id - b.id;
+/** Puts (chord, slot) at `at`, the heap's new last place, and lifts it past nearer parents. */
+function siftUp(chords: Float64Array, slots: Int32Array, at: number, chord: number, slot: number) {
+  let place = at;
+  while (place > 0) {
+    const parent = (place - 1) >> 1;
+    if ((chords[parent] as number) >= chord) break;
+    chords[place] = chords[parent] as number;
+    slots[place] = slots[parent] as number;
+    place = parent;
+  }
+  chords[place] = chord;
+  slots[place] = slot;
+}
 
-/** The great-circle distance, in kilometres, between two points a chord of the unit sphere apart. */
-const arcOfChord = (chord: number): number => 2 * RADIUS_KM * Math.asin(Math.min(1, chord / 2));
-
-/** The chord of the unit sphere between two points a great-circle distance apart. */
-const chordOfArc = (km: number): number =>
-  2 * Math.sin(Math.min(Math.PI / 2, km / (2 * RADIUS_KM)));
+/** Replaces the heap's farthest with (chord, slot) and lowers it below farther children. */
+function siftDown(
+  chords: Float64Array,
+  slots: Int32Array,
+  size: number,
+  chord: number,
+  slot: number,
+) {
+  let place = 0;
+  for (;;) {
+    let child = 2 * place + 1;
+    if (child >= size) break;
+    if (child + 1 < size && (chords[child + 1] as number) > (chords[child] as number)) child += 1;
+    if ((chords[child] as number) <= chord) break;
+    chords[place] = chords[child] as number;
+    slots[place] = slots[child] as number;
+    place = child;
+  }
+  chords[place] = chord;
+  slots[place] = slot;
+}
 
 /**
  * Best-first walk over one queue of nodes, points not yet measured and measured points. Nodes and
