@@ -20,6 +20,8 @@ export type NearestIndex = {
   cursor(origin: GeoPoint): NearestCursor;
   /** The `count` points nearest to `origin`, nearest first, ties by id. */
   nearest(origin: GeoPoint, count: number): RankedId[];
+  /** Entries `offset` to `offset + limit` of the nearest-first order from `origin`. */
+  window(origin: GeoPoint, offset: number, limit: number): RankedId[];
 };
 
 const LEAF_SIZE = 6;
@@ -48,6 +50,11 @@ export function buildNearestIndex(points: readonly PositionedId[]): NearestIndex
     size: points.length,
     cursor,
     nearest: (origin, count) => nearestDepthFirst(tree, origin, count),
+    window(origin, offset, limit) {
+      const count = Math.min(offset + limit, points.length);
+      if (offset >= count) return [];
+      return new DepthFirstSearch(tree, origin, count, 2 * SLACK_CHORD).window(offset);
+    },
   };
 }
 
@@ -173,57 +180,88 @@ function select(
  */
 function nearestDepthFirst(tree: Tree, origin: GeoPoint, count: number): RankedId[] {
   if (tree.slots.length === 0 || count <= 0) return [];
-  return new DepthFirstSearch(tree, origin, Math.min(count, tree.slots.length / SLOT)).run();
+  const kept = Math.min(count, tree.slots.length / SLOT);
+  return new DepthFirstSearch(tree, origin, kept, SLACK_CHORD).run();
 }
+
+/** Points gathered, as a multiple of the number asked for, before the reach is narrowed. */
+const GATHERED_PER_COUNT = 1.5;
+
+// A chord grows no faster than the arc over the radius: twice the slack, as a chord.
+const SLACK_CHORD = (2 * BOUND_SLACK_KM) / RADIUS_KM;
 
 // A class, not closures made per query: each query then allocates one object and no functions.
 class DepthFirstSearch {
   private readonly qx: number;
   private readonly qy: number;
   private readonly qz: number;
-  /** The `count` nearest so far, a max-heap on their chords on the unit sphere. */
-  private readonly heapSlots: Int32Array;
-  private readonly heapChords: Float64Array;
-  private heapSize = 0;
-  /** Points beyond the heap's farthest but within reach, pruned as the reach shrinks. */
-  private readonly nearMissSlots: number[] = [];
-  private readonly nearMissChords: number[] = [];
+  /** Every point seen within reach, unordered; narrowed now and then to the nearest. */
+  private chords: Float64Array;
+  private slots: Int32Array;
+  private size = 0;
   /** The chord beyond which no point can be among the nearest. */
-  private reach = Infinity;
+  private reach: number;
 
+  /**
+   * @param margin how far, as a chord, beyond the `count`-th nearest points are kept: the slack
+   * to rank them by distance, twice that to pick a window out of them
+   */
   constructor(
     private readonly tree: Tree,
     private readonly origin: GeoPoint,
     private readonly count: number,
+    private readonly margin: number,
   ) {
     [this.qx, this.qy, this.qz] = unitVector(origin);
-    this.heapSlots = new Int32Array(count);
-    this.heapChords = new Float64Array(count);
+    this.chords = new Float64Array(Math.ceil(GATHERED_PER_COUNT * count));
+    this.slots = new Int32Array(Math.ceil(GATHERED_PER_COUNT * count));
+    this.reach = this.firstReach();
   }
 
   /**
-   * The kept points in the order of their chords (the heap sorted in place), then the near
-   * misses, which lie beyond every point left in it, measured and put in the order of their
-   * distances: rounding moves few of the first, and the misses are few, so an insertion sort
-   * finishes the order.
+   * Going down towards the origin, the last box that holds `count` points: they all lie within
+   * its farthest corner, so no point beyond it is among the nearest.
+   */
+  private firstReach(): number {
+    const { tree, qx, qy, qz, count } = this;
+    const { nodes } = tree;
+    let node = 0;
+    for (;;) {
+      const right = nodes[node * NODE + NODE_RIGHT] as number;
+      if (right < 0) break;
+      const left = node + 1;
+      const nearer =
+        chordToBox(tree, left, qx, qy, qz) <= chordToBox(tree, right, qx, qy, qz) ? left : right;
+      const held =
+        (nodes[nearer * NODE + NODE_HIGH] as number) - (nodes[nearer * NODE + NODE_LOW] as number);
+      if (held < count) break;
+      node = nearer;
+    }
+    return farthestChordInBox(tree, node, qx, qy, qz) + this.margin;
+  }
+
+  /**
+   * The kept points in the order of their chords (one native sort of numbers that carry their
+   * place), measured and put in the order of their distances: rounding moves few, so an
+   * insertion sort finishes the order.
    */
   run(): RankedId[] {
-    const { tree, origin, qx, qy, qz, heapChords, heapSlots } = this;
+    const { tree, origin, qx, qy, qz } = this;
     this.visit(0, chordToBox(tree, 0, qx, qy, qz));
-    for (let end = this.heapSize - 1; end > 0; end -= 1) {
-      const nearestChord = heapChords[0] as number;
-      const nearestSlot = heapSlots[0] as number;
-      siftDown(heapChords, heapSlots, end, heapChords[end] as number, heapSlots[end] as number);
-      heapChords[end] = nearestChord;
-      heapSlots[end] = nearestSlot;
+    if (this.size > this.count) this.narrow();
+    const { size, chords, slots } = this;
+    const places = 2 ** Math.ceil(Math.log2(size + 1));
+    // Chords below 2 in the high bits, the place in the low ones: exact integers below 2^52.
+    const scale = 2 ** 51 / places;
+    const keys = new Float64Array(size);
+    for (let at = 0; at < size; at += 1) {
+      keys[at] = Math.floor((chords[at] as number) * scale) * places + at;
     }
-    const misses = this.nearMissSlots.filter(
-      (_, at) => (this.nearMissChords[at] as number) <= this.reach,
-    );
-    const total = this.heapSize + misses.length;
-    const distances = new Float64Array(total);
-    const ids = new Float64Array(total);
-    const place = (at: number, slot: number): void => {
+    keys.sort();
+    const distances = new Float64Array(size);
+    const ids = new Float64Array(size);
+    for (let at = 0; at < size; at += 1) {
+      const slot = slots[(keys[at] as number) % places] as number;
       const distance = measuredKm(tree, slot, origin);
       const id = tree.slots[slot * SLOT + SLOT_ID] as number;
       let to = at;
@@ -236,14 +274,43 @@ class DepthFirstSearch {
       }
       distances[to] = distance;
       ids[to] = id;
-    };
-    for (let at = 0; at < this.heapSize; at += 1) place(at, heapSlots[at] as number);
-    misses.forEach((slot, at) => place(this.heapSize + at, slot));
+    }
     const found: RankedId[] = [];
-    for (let at = 0; at < Math.min(total, this.count); at += 1) {
+    for (let at = 0; at < Math.min(size, this.count); at += 1) {
       found.push({ id: ids[at] as number, distanceKm: distances[at] as number });
     }
     return found;
+  }
+
+  /**
+   * The entries from `offset` to the `count`-th, ranking only the points that could be among
+   * them. A point more than the slack (as a chord) short of the `offset`-th chord is nearer than
+   * all from there on, and one more than the slack beyond the last chord is farther than all up
+   * to it; a point twice the slack short is nearer than every one that could be in the window.
+   * So those twice the slack short are counted, not measured, and the rest up to twice the slack
+   * beyond the last are measured and ordered.
+   */
+  window(offset: number): RankedId[] {
+    const { tree, origin, qx, qy, qz, count } = this;
+    this.visit(0, chordToBox(tree, 0, qx, qy, qz));
+    const slack = this.margin / 2;
+    const low = selectChord(this.chords, this.slots, this.size, offset) - 2 * slack;
+    const high = selectChord(this.chords, this.slots, this.size, count - 1) + 2 * slack;
+    let nearer = 0;
+    const candidates: RankedId[] = [];
+    for (let at = 0; at < this.size; at += 1) {
+      const chord = this.chords[at] as number;
+      if (chord < low) nearer += 1;
+      else if (chord <= high) {
+        const slot = this.slots[at] as number;
+        candidates.push({
+          id: tree.slots[slot * SLOT + SLOT_ID] as number,
+          distanceKm: measuredKm(tree, slot, origin),
+        });
+      }
+    }
+    candidates.sort((a, b) => a.distanceKm - b.distanceKm || a.id - b.id);
+    return candidates.slice(offset - nearer, count - nearer);
   }
 
   private visit(node: number, chord: number): void {
@@ -266,88 +333,87 @@ class DepthFirstSearch {
     const end = tree.nodes[base + NODE_HIGH] as number;
     for (let slot = tree.nodes[base + NODE_LOW] as number; slot < end; slot += 1) {
       const pointChord = chordToSlot(tree, slot, qx, qy, qz);
-      if (pointChord <= this.reach) this.keep(pointChord, slot);
+      if (pointChord > this.reach) continue;
+      if (this.size === this.chords.length) {
+        this.narrow();
+        if (pointChord > this.reach) continue;
+      }
+      this.chords[this.size] = pointChord;
+      this.slots[this.size] = slot;
+      this.size += 1;
     }
   }
 
-  private keep(chord: number, slot: number): void {
-    const { heapChords, heapSlots, count } = this;
-    if (this.heapSize < count) {
-      this.heapSize += 1;
-      siftUp(heapChords, heapSlots, this.heapSize - 1, chord, slot);
-      if (this.heapSize === count) this.narrowReach();
-      return;
-    }
-    const farthest = heapChords[0] as number;
-    if (chord >= farthest) {
-      this.nearMiss(chord, slot);
-      return;
-    }
-    const farthestSlot = heapSlots[0] as number;
-    siftDown(heapChords, heapSlots, count, chord, slot);
-    this.narrowReach();
-    this.nearMiss(farthest, farthestSlot);
-  }
-
-  // A chord grows no faster than the arc over the radius: this bound is met at once, with no sine.
-  private narrowReach(): void {
-    this.reach = (this.heapChords[0] as number) + (2 * BOUND_SLACK_KM) / RADIUS_KM;
-  }
-
-  private nearMiss(chord: number, slot: number): void {
-    const { nearMissChords, nearMissSlots, reach } = this;
-    if (chord > reach) return;
-    nearMissChords.push(chord);
-    nearMissSlots.push(slot);
-    // Kept short: the ones the reach has since passed over are dropped now and then.
-    if (nearMissChords.length <= this.count) return;
+  /** Narrows the reach to the `count`-th nearest gathered so far and drops what lies beyond. */
+  private narrow(): void {
+    const { chords, slots, count } = this;
+    const last = selectChord(chords, slots, this.size, count - 1);
+    this.reach = Math.min(this.reach, last + this.margin);
     let kept = 0;
-    for (let at = 0; at < nearMissChords.length; at += 1) {
-      const held = nearMissChords[at] as number;
-      if (held > reach) continue;
-      nearMissChords[kept] = held;
-      nearMissSlots[kept] = nearMissSlots[at] as number;
+    for (let at = 0; at < this.size; at += 1) {
+      const chord = chords[at] as number;
+      if (chord > this.reach) continue;
+      chords[kept] = chord;
+      slots[kept] = slots[at] as number;
       kept += 1;
     }
-    nearMissChords.length = kept;
-    nearMissSlots.length = kept;
+    this.size = kept;
+    // Many points at one distance from the origin: room for them all.
+    if (kept * 2 > chords.length) {
+      this.chords = new Float64Array(chords.length * 2);
+      this.chords.set(chords);
+      this.slots = new Int32Array(slots.length * 2);
+      this.slots.set(slots);
+    }
   }
 }
 
-/** Puts (chord, slot) at `at`, the heap's new last place, and lifts it past nearer parents. */
-function siftUp(chords: Float64Array, slots: Int32Array, at: number, chord: number, slot: number) {
-  let place = at;
-  while (place > 0) {
-    const parent = (place - 1) >> 1;
-    if ((chords[parent] as number) >= chord) break;
-    chords[place] = chords[parent] as number;
-    slots[place] = slots[parent] as number;
-    place = parent;
+/** Hoare's quickselect over chords and their slots: answers the `k`-th smallest chord. */
+function selectChord(chords: Float64Array, slots: Int32Array, size: number, k: number): number {
+  let left = 0;
+  let right = size - 1;
+  while (right > left) {
+    const pivot = chords[(left + right) >> 1] as number;
+    let i = left;
+    let j = right;
+    while (i <= j) {
+      while ((chords[i] as number) < pivot) i += 1;
+      while ((chords[j] as number) > pivot) j -= 1;
+      if (i <= j) {
+        const chord = chords[i] as number;
+        chords[i] = chords[j] as number;
+        chords[j] = chord;
+        const slot = slots[i] as number;
+        slots[i] = slots[j] as number;
+        slots[j] = slot;
+        i += 1;
+        j -= 1;
+      }
+    }
+    if (k <= j) right = j;
+    else if (k >= i) left = i;
+    else break;
   }
-  chords[place] = chord;
-  slots[place] = slot;
+  return chords[k] as number;
 }
 
-/** Replaces the heap's farthest with (chord, slot) and lowers it below farther children. */
-function siftDown(
-  chords: Float64Array,
-  slots: Int32Array,
-  size: number,
-  chord: number,
-  slot: number,
-) {
-  let place = 0;
-  for (;;) {
-    let child = 2 * place + 1;
-    if (child >= size) break;
-    if (child + 1 < size && (chords[child + 1] as number) > (chords[child] as number)) child += 1;
-    if ((chords[child] as number) <= chord) break;
-    chords[place] = chords[child] as number;
-    slots[place] = slots[child] as number;
-    place = child;
-  }
-  chords[place] = chord;
-  slots[place] = slot;
+/** The straight-line distance on the unit sphere from (qx, qy, qz) to a box's farthest corner. */
+function farthestChordInBox(tree: Tree, node: number, qx: number, qy: number, qz: number): number {
+  const { nodes } = tree;
+  const base = node * NODE;
+  const dx = Math.max(
+    Math.abs(qx - (nodes[base] as number)),
+    Math.abs(qx - (nodes[base + 3] as number)),
+  );
+  const dy = Math.max(
+    Math.abs(qy - (nodes[base + 1] as number)),
+    Math.abs(qy - (nodes[base + 4] as number)),
+  );
+  const dz = Math.max(
+    Math.abs(qz - (nodes[base + 2] as number)),
+    Math.abs(qz - (nodes[base + 5] as number)),
+  );
+  return Math.sqrt(dx * dx + dy * dy + dz * dz);
 }
 
 /**
