@@ -22,7 +22,9 @@ function scan(doctors: readonly Scanned[], keyword: string): number[] {
   const matches = (doctor: Scanned): boolean => {
     if (plain.length >= 3) return doctor.text.includes(plain);
     const word = plain.split(/[^a-z0-9]+/).findLast((part) => part !== '');
-    return word !== undefined && doctor.text.split(/[^a-z0-9]+/).some((w) => w.startsWith(word));
+    return (
+      word !== undefined && doctor.text.split(/[^\p{L}\p{N}]+/u).some((w) => w.startsWith(word))
+    );
   };
   return doctors
     .filter(matches)
@@ -43,6 +45,29 @@ describe('doctors repository against a plain scan', () => {
       passwords: createPasswordHasher(TEST_SCRYPT_COST, DEFAULT_HASHING_LIMITS),
     });
     doctors = repositories.doctors;
+    // Names beyond plain ASCII: accents both foldings drop, and a letter only the index folds.
+    const place = db
+      .prepare('SELECT speciality_id, city_id, area_id FROM doctors ORDER BY id LIMIT 1')
+      .get() as { speciality_id: number; city_id: number; area_id: number };
+    ['Dr. Élie Haddad', 'Dr. Rami Haddád', 'Dr. Rami Haddad Ωmega', 'Dr. Zoë Nassar'].forEach(
+      (name, at) =>
+        doctors.insert({
+          id: 10_000 + at,
+          name,
+          specialityId: place.speciality_id,
+          cityId: place.city_id,
+          areaId: place.area_id,
+          hospitalId: null,
+          rating: 5,
+          ratingText: null,
+          latitude: 33.9,
+          longitude: 35.5,
+          phone: '',
+          link: '',
+          pictureFile: null,
+        }),
+    );
+    doctors.reindexSearch();
     scanned = (db.prepare('SELECT id, rating, search_text AS text FROM doctors').all() as Scanned[])
       .map((doctor) => ({ ...doctor, text: fold(doctor.text) }))
       .sort((a, b) => b.rating - a.rating || a.id - b.id);
@@ -52,10 +77,10 @@ describe('doctors repository against a plain scan', () => {
   // Pieces of the stored texts, across the gaps between words and fields too, in any case and
   // with accents put on; and words that are nowhere.
   const keywords = () => {
-    const texts = (db.prepare('SELECT search_text FROM doctors').pluck().all() as string[]).slice(
-      0,
-      200,
-    );
+    const texts = db
+      .prepare('SELECT search_text FROM doctors ORDER BY id DESC LIMIT 200')
+      .pluck()
+      .all() as string[];
     const piece = fc
       .record({
         text: fc.constantFrom(...texts),

@@ -130,18 +130,26 @@ export function createDoctorsRepository(db: Database) {
        WHERE term IN (SELECT value FROM json_each(?)) ORDER BY doctors`,
     )
     .raw();
-  // Unbounded: the caller reads candidates until it has kept enough.
-  const candidates = db
-    .prepare<[string], [number, string, number]>(
-      `SELECT d.id, d.search_text, m.rank
-       FROM (SELECT rowid AS rank FROM doctor_search WHERE doctor_search MATCH ? ORDER BY rowid) m
+  db.function('kalvesta_folded', { deterministic: true }, (text: unknown) =>
+    typeof text === 'string' ? (foldedAsTheIndexDoes(text) ?? null) : null,
+  );
+  // Printable ASCII folds by lower(); other text by the same folding as the keyword where that
+  // agrees with the index's, and by the index itself where it may not.
+  const rareTrigramMatches = db
+    .prepare<[{ rarest: string; folded: string; phrase: string; limit: number }], number>(
+      `SELECT d.id
+       FROM (SELECT rowid AS rank FROM doctor_search WHERE doctor_search MATCH @rarest
+             ORDER BY rowid) m
        CROSS JOIN doctors d ON d.search_rank = m.rank
-       ORDER BY m.rank`,
-    )
-    .raw();
-  const containsPhrase = db
-    .prepare<[string, number], number>(
-      'SELECT 1 FROM doctor_search WHERE doctor_search MATCH ? AND rowid = ?',
+       WHERE CASE
+         WHEN d.search_text NOT GLOB '*[^ -~]*' THEN instr(lower(d.search_text), @folded) > 0
+         WHEN kalvesta_folded(d.search_text) IS NOT NULL
+           THEN instr(kalvesta_folded(d.search_text), @folded) > 0
+         ELSE EXISTS (SELECT 1 FROM doctor_search p
+                      WHERE p.doctor_search MATCH @phrase AND p.rowid = m.rank)
+       END
+       ORDER BY m.rank
+       LIMIT @limit`,
     )
     .pluck();
   const clearRanks = db.prepare('UPDATE doctors SET search_rank = NULL');
@@ -165,11 +173,10 @@ export function createDoctorsRepository(db: Database) {
 
   /**
    * A phrase over several words costs FTS5 a pass over every one of its trigrams' doclists, the
-   * common ones too. The doctors holding the keyword's two rarest trigrams are few; their texts are folded
-   * here, as the index folds them, and kept when they contain the keyword. A text that this
-   * folding cannot match to the index's is asked of the index itself.
+   * common ones too. The doctors holding the keyword's two rarest trigrams are few, and their
+   * texts are tested for the keyword one by one.
    */
-  function rareTrigramMatches(folded: string, limit: number): number[] {
+  function rarestTrigramMatches(folded: string, limit: number): number[] {
     const letters = Array.from(folded);
     const trigrams = new Set<string>();
     for (let at = 0; at + TRIGRAM <= letters.length; at += 1) {
@@ -182,19 +189,7 @@ export function createDoctorsRepository(db: Database) {
       .slice(0, 2)
       .map(([term]) => quoted(term))
       .join(' AND ');
-    const phrase = quoted(folded);
-    const found: number[] = [];
-    for (const [id, text, rank] of candidates.iterate(rarest)) {
-      const foldedText = foldedAsTheIndexDoes(text);
-      const contains =
-        foldedText === undefined
-          ? containsPhrase.get(phrase, rank) !== undefined
-          : foldedText.includes(folded);
-      if (!contains) continue;
-      found.push(id);
-      if (found.length === limit) break;
-    }
-    return found;
+    return rareTrigramMatches.all({ rarest, folded, phrase: quoted(folded), limit });
   }
 
   return {
@@ -252,7 +247,7 @@ export function createDoctorsRepository(db: Database) {
       // Within one word the trigrams come together, and FTS5 matches the phrase quickly.
       const folded = foldedAsTheIndexDoes(plain);
       if (folded !== undefined && folded.length > TRIGRAM && /[^a-z0-9]/.test(folded))
-        return rareTrigramMatches(folded, limit);
+        return rarestTrigramMatches(folded, limit);
       if (plain.length >= TRIGRAM) return substringMatches.all(quoted(plain), limit);
       // The word index splits at anything but letters and digits; so does this.
       const word = plain
