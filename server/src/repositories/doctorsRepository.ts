@@ -118,7 +118,7 @@ export function createDoctorsRepository(db: Database) {
       .prepare<[string, number], number>(
         `SELECT d.id
          FROM (SELECT rowid AS rank FROM ${index} WHERE ${index} MATCH ? ORDER BY rowid LIMIT ?) m
-         CROSS JOIN doctors d ON d.search_rank = m.rank
+         CROSS JOIN doctors d INDEXED BY doctors_by_search_rank ON d.search_rank = m.rank
          ORDER BY m.rank`,
       )
       .pluck();
@@ -140,7 +140,7 @@ export function createDoctorsRepository(db: Database) {
       `SELECT d.id
        FROM (SELECT rowid AS rank FROM doctor_search WHERE doctor_search MATCH @rarest
              ORDER BY rowid) m
-       CROSS JOIN doctors d ON d.search_rank = m.rank
+       CROSS JOIN doctors d INDEXED BY doctors_by_search_rank ON d.search_rank = m.rank
        WHERE CASE
          WHEN d.search_text NOT GLOB '*[^ -~]*' THEN instr(lower(d.search_text), @folded) > 0
          WHEN kalvesta_folded(d.search_text) IS NOT NULL
