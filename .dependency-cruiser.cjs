@@ -3,6 +3,9 @@
  * shared layers stand on build settings, neutral helpers and platform adapters.
  *
  *   app -> screens -> notify / ui -> state -> service -> platform -> config -> lib
+ *
+ * The request forms in protocol/ are shared with the service and the browser tests: they stand on
+ * nothing, and in the application only the service reads them.
  */
 const rank = {
   lib: 0,
@@ -58,6 +61,20 @@ module.exports = {
         ],
       },
       to: {},
+    },
+    {
+      name: 'protocol-stands-alone',
+      severity: 'error',
+      comment: 'The request forms are shared by the application, the service and the tests.',
+      from: { path: '^protocol/' },
+      to: { pathNot: '^protocol/' },
+    },
+    {
+      name: 'protocol-through-the-service',
+      severity: 'error',
+      comment: 'Screens and state send requests through src/service, never by building them.',
+      from: { path: '^src/', pathNot: ['^src/service/', '^src/testing/', '\\.test\\.tsx?$'] },
+      to: { path: '^protocol/' },
     },
     {
       name: 'tests-only-helpers',

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ServiceEndpoint } from '../../config/settings';
+import { serviceAddress } from '../../service/address';
+import { claimRequest } from '../../service/requests';
 import { initialDoctorRecord } from '../../state/records';
 import { makeStore } from '../../state/store';
 import { withDebugLogSpy } from '../../testing/debugLogSpy';
@@ -11,7 +12,7 @@ const service = withFakeDirectoryService();
 const log = withDebugLogSpy();
 
 const claimAddress = (name: string, email: string, phone: string) =>
-  `${ServiceEndpoint}?type=claim_your_listing&format=json&name=${name}&email=${email}&phone=${phone}`;
+  serviceAddress(claimRequest({ name, email, phone }));
 
 function showClaim() {
   const store = makeStore({ DoctorReducer: { ...initialDoctorRecord, id: '12' } });
@@ -32,7 +33,7 @@ describe('Claim', () => {
 
     expect(await screen.findByPlaceholderText('Search')).toBeOnTheScreen();
     expect(service.requests[0]).toBe(
-      claimAddress('Dr%20Omar%20Said', 'omar%2Bclinic%26co%20%40example.com', '%2B961%201%20234'),
+      claimAddress('Dr Omar Said', 'omar+clinic&co @example.com', '+961 1 234'),
     );
     const { searchParams } = new URL(service.requests[0]!);
     expect(searchParams.get('email')).toBe('omar+clinic&co @example.com');

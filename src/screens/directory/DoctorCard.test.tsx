@@ -2,9 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
 import type { DrawerNavigation } from '../../config/routes';
-import { ImageBaseUrl, ServiceEndpoint } from '../../config/settings';
+import { ImageBaseUrl } from '../../config/settings';
 import { showAlert } from '../../platform/alert';
+import { serviceAddress } from '../../service/address';
 import type { DoctorRow, Field } from '../../service/answers';
+import { favouriteInsertRequest } from '../../service/requests';
 import { withFailingStorage } from '../../testing/failingStorage';
 import {
   type FakeReply,
@@ -34,7 +36,7 @@ const pictureAddresses = () =>
     .flatMap((picture) =>
       [picture.props.source].flat().map((source: { uri: string }) => source.uri),
     );
-const favouriteInsert = `${ServiceEndpoint}?type=insert&format=json&table=favourites&columns=doctorID%2CcustomerID&values=12%2C7`;
+const favouriteInsert = serviceAddress(favouriteInsertRequest('12', '7'));
 
 async function showCard(overrides: Partial<DoctorRow> = {}) {
   service.answer('doctorslist', posts(fakeDoctorRow({ id: '12', ...overrides })));
