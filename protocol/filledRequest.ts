@@ -65,15 +65,16 @@ export const valueText = (value: FilledValue): string =>
         )
         .join('');
 
+const pairText = ({ key, value }: FilledPair, shown: boolean) =>
+  `${key}=${shown ? percentEncode(valueText(value)) : '***'}`;
+
 /** `key=value` pairs joined by ampersands, each value percent-encoded; keys are not encoded. */
 export const queryString = (request: FilledRequest): string =>
-  request.map(({ key, value }) => `${key}=${percentEncode(valueText(value))}`).join('&');
+  request.map((pair) => pairText(pair, true)).join('&');
 
 /** The same query with every value that carries a secret written as `***`, for the debug log. */
 export const maskedQueryString = (request: FilledRequest): string =>
-  request
-    .map(({ key, value, secret }) => `${key}=${secret ? '***' : percentEncode(valueText(value))}`)
-    .join('&');
+  request.map((pair) => pairText(pair, !pair.secret)).join('&');
 
 /** The query of a form filled with these values. */
 export const formQuery = <F extends RequestForm>(form: F, values: FormValues<F>): string =>
