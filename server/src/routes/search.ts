@@ -1,6 +1,5 @@
 import { acceptedKeys } from '../../../protocol/acceptedKeys';
 import { answer } from '../protocol/answers';
-import { toDoctorRow } from '../protocol/doctorRows';
 import { lineText } from '../protocol/textValues';
 import type { Route } from './route';
 
@@ -14,12 +13,12 @@ const MAX_KEYWORD_LENGTH = 100;
 export const searchRoute: Route = {
   keys: acceptedKeys('search'),
 
-  handle(request, { repositories: { doctors } }) {
+  handle(request, { repositories: { doctors }, doctorRows }) {
     const keyword = lineText(request.text('keyword'), 'keyword', MAX_KEYWORD_LENGTH).trim();
     const found =
       keyword === ''
         ? doctors.byRating({ offset: 0, limit: MAX_RESULTS })
         : doctors.search(keyword, MAX_RESULTS);
-    return answer(found.map((row) => toDoctorRow(row)));
+    return answer(doctorRows.rows(found));
   },
 };
