@@ -1,5 +1,5 @@
 import { logFailure } from '../lib/debugLog';
-import { refusedKey, serviceAddress } from './address';
+import { loggedAddress, refusedKey, serviceAddress } from './address';
 import type {
   CountRow,
   CustomerRow,
@@ -11,7 +11,6 @@ import type {
   PageRow,
   QuestionRow,
 } from './answers';
-import { maskAddress } from './maskAddress';
 import {
   readAnyAnswer,
   readCount,
@@ -20,6 +19,7 @@ import {
   type Reader,
   readFilteredDoctors,
   readInsertedId,
+  readListedDoctor,
   readLogin,
   readOptions,
   readPage,
@@ -47,7 +47,8 @@ async function send<T>(
   fetchJson: (url: string) => Promise<Result<unknown>> = getJson,
 ): Promise<Result<T>> {
   const url = serviceAddress(request);
-  const log = (detail: string) => logFailure('DirectoryService', `${detail}, ${maskAddress(url)}`);
+  const log = (detail: string) =>
+    logFailure('DirectoryService', `${detail}, ${loggedAddress(request)}`);
   const refused = refusedKey(request);
   const answer =
     refused === undefined
@@ -92,6 +93,10 @@ export const searchDoctors = (keyword: string): Promise<Result<DoctorRow[]>> =>
 /** The form of the details screen and the contact bar. */
 export const doctorDescription = (doctorId: Field): Promise<Result<DoctorDescription>> =>
   send(requests.doctorDescriptionRequest(doctorId), readDoctorDescription);
+
+/** The details screen's form, for a doctor a web address names, who may not be in the directory. */
+export const listedDoctor = (doctorId: string): Promise<Result<Matched<DoctorDescription>>> =>
+  send(requests.doctorDescriptionRequest(doctorId), readListedDoctor);
 
 /** The form of an opened notification, whose identifier must be all digits. */
 export const doctorDescriptionForNotification = (

@@ -1,5 +1,5 @@
+import { acceptedKeys } from '../../../protocol/acceptedKeys';
 import { answer } from '../protocol/answers';
-import { toDoctorRow } from '../protocol/doctorRows';
 import { lineText } from '../protocol/textValues';
 import type { Route } from './route';
 
@@ -11,14 +11,14 @@ const MAX_KEYWORD_LENGTH = 100;
  * first. An empty keyword (the search box was cleared) answers the best rated doctors.
  */
 export const searchRoute: Route = {
-  keys: { required: ['keyword'] },
+  keys: acceptedKeys('search'),
 
-  handle(request, { repositories: { doctors } }) {
+  handle(request, { repositories: { doctors }, doctorRows }) {
     const keyword = lineText(request.text('keyword'), 'keyword', MAX_KEYWORD_LENGTH).trim();
     const found =
       keyword === ''
         ? doctors.byRating({ offset: 0, limit: MAX_RESULTS })
         : doctors.search(keyword, MAX_RESULTS);
-    return answer(found.map((row) => toDoctorRow(row)));
+    return answer(doctorRows.rows(found));
   },
 };
