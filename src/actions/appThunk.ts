@@ -5,7 +5,7 @@ import type { RootState } from '../state/store';
 
 /**
  * An action as the screens start it: `dispatch(logIn(...))` runs the step and gives its result.
- * Thunks dispatch no action of their own, so the store sees only the four written ones.
+ * Besides the four written actions, only the favourites' record of the hearts has actions of its own.
  */
 export type AppThunk<R> = ThunkAction<Promise<R>, RootState, unknown, UnknownAction>;
 

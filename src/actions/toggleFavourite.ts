@@ -1,6 +1,8 @@
 import type { Field } from '../service/answers';
 import { addFavourite, removeFavourite } from '../service/directoryService';
+import { fieldText } from '../service/fieldText';
 import type { FailureKind } from '../service/result';
+import { favouriteDropped, favouriteSaved } from '../state/favouritesSlice';
 import { SessionKeys, SessionStore } from '../state/sessionStore';
 import { type AppThunk, type Failed, failed } from './appThunk';
 
@@ -11,18 +13,17 @@ export type FavouriteResult =
   | { kind: 'notSignedIn' }
   | Failed<FailureKind>;
 
-/**
- * Adds the doctor to the stored user's favourites. There is no removal request: every press
- * adds, and the card flips its heart at each answer.
- */
+/** Adds the doctor to the stored user's favourites, and to the hearts' record of them. */
 export const toggleFavourite =
   (doctorId: Field): AppThunk<FavouriteResult> =>
-  async () => {
+  async (dispatch) => {
     const stored = await SessionStore.readRaw(SessionKeys.userId);
     const userId = stored.ok ? stored.value : null;
     if (userId === null) return { kind: 'notSignedIn' };
     const added = await addFavourite(doctorId, userId);
-    return added.ok ? { kind: 'added' } : failed(added.error);
+    if (!added.ok) return failed(added.error);
+    dispatch(favouriteSaved({ owner: userId, id: fieldText(doctorId) }));
+    return { kind: 'added' };
   };
 
 export type RemovalResult =
@@ -34,10 +35,12 @@ export type RemovalResult =
 /** Takes the doctor out of the stored user's favourites. */
 export const dropFavourite =
   (doctorId: Field): AppThunk<RemovalResult> =>
-  async () => {
+  async (dispatch) => {
     const stored = await SessionStore.readRaw(SessionKeys.userId);
     const userId = stored.ok ? stored.value : null;
     if (userId === null) return { kind: 'notSignedIn' };
     const removed = await removeFavourite(doctorId, userId);
-    return removed.ok ? { kind: 'removed' } : failed(removed.error);
+    if (!removed.ok) return failed(removed.error);
+    dispatch(favouriteDropped({ owner: userId, id: fieldText(doctorId) }));
+    return { kind: 'removed' };
   };

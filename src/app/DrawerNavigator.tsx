@@ -8,6 +8,7 @@ import {
 } from '../config/routes';
 import { createDrawerNavigator } from '../platform/drawerNavigator';
 import { HomePage } from '../screens/directory/HomePage';
+import { useSavedFavouritesRead } from '../screens/directory/savedFavourites';
 import { appWindow } from '../ui/scaling';
 import { DrawerMenu } from './DrawerMenu';
 import { type LazyScreen, lazyScreen } from './lazyScreen';
@@ -67,6 +68,7 @@ const drawerScreens = DrawerRoutes.map((name) => ({
 const PANEL_WIDTH = appWindow().width / 1.5;
 
 export function DrawerNavigator({ initialRouteName }: { initialRouteName?: DrawerRouteName }) {
+  useSavedFavouritesRead();
   return (
     <Drawer.Navigator
       initialRouteName={initialRouteName ?? DrawerRoutes[0]}

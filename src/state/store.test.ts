@@ -34,6 +34,7 @@ describe('store', () => {
       UserReducer: { id: '', name: '', phone: '', gender: '' },
       FilterResult: { data: [] },
       MapReducer: { data: [] },
+      SavedFavourites: { owner: '', ids: null },
     });
   });
 

@@ -1,6 +1,7 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
 import { doctorReducer } from './doctorSlice';
+import { favouritesReducer } from './favouritesSlice';
 import { filterReducer } from './filterResultSlice';
 import { mapReducer } from './mapSlice';
 import { userReducer } from './userSlice';
@@ -10,6 +11,7 @@ const rootReducer = combineReducers({
   UserReducer: userReducer,
   FilterResult: filterReducer,
   MapReducer: mapReducer,
+  SavedFavourites: favouritesReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

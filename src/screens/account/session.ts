@@ -6,7 +6,7 @@ import { useAppSelector } from '../../state/hooks';
 import { NONE, SessionKeys, SessionStore } from '../../state/sessionStore';
 
 /** A user identifier the store holds for someone, rather than for nobody. */
-const namesSomeone = (id: string) => id !== '' && id !== NONE;
+export const namesSomeone = (id: string) => id !== '' && id !== NONE;
 
 /**
  * For the screens of a signed-in user: shown while nobody is signed in, they move to Login.

@@ -1,23 +1,27 @@
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { toggleFavourite } from '../../actions/toggleFavourite';
+import { dropFavourite, toggleFavourite } from '../../actions/toggleFavourite';
 import { type DrawerNavigation, Routes } from '../../config/routes';
 import { showAlert } from '../../platform/alert';
 import type { DoctorRow, Field } from '../../service/answers';
 import { fieldText } from '../../service/fieldText';
 import { changeDoctor } from '../../state/doctorSlice';
-import { useAppDispatch } from '../../state/hooks';
+import { isSavedFavourite } from '../../state/favouritesSlice';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { doctorRecordFromRow } from '../../state/records';
 import { ButtonArea, IconButton } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Accents, Colors } from '../../ui/colors';
 import { FontAwesome } from '../../ui/icons';
+import { showNotice } from '../../ui/Notice';
 import { calcHeight } from '../../ui/scaling';
 import { Gap, IconSize, SpaceX, SpaceY } from '../../ui/spacing';
 import { Stars } from '../../ui/Stars';
 import { Text } from '../../ui/Text';
 import { DoctorPicture } from './DoctorPicture';
+
+export const NOT_REMOVED = 'This doctor could not be removed from your favourites.';
 
 export type DoctorCardProps = {
   row: DoctorRow;
@@ -42,21 +46,50 @@ export const DoctorCard = memo(function DoctorCard({ row, favourit, navigation }
     rating,
   } = row;
   const dispatch = useAppDispatch();
-  const [selected, setSelected] = useState(false);
+  // What the service last said to this card's presses; the user's saved favourites, once read,
+  // are the truth instead.
+  const [selected, setSelected] = useState<boolean | undefined>(undefined);
+  const [removing, setRemoving] = useState(false);
+  const busy = useRef(false);
+  const saved = useAppSelector((state) =>
+    isSavedFavourite(state.SavedFavourites, state.UserReducer.id, fieldText(id)),
+  );
+  const filled = saved ?? selected ?? isFavourit(favourit);
 
   const openDetails = () => {
     dispatch(changeDoctor(doctorRecordFromRow(row)));
     navigation.navigate(Routes.DoctorDetails);
   };
 
-  // Each answer flips the heart, whether it was filled or not.
+  // An empty heart adds, a filled one removes; a press while one is on its way is not taken.
   const Favourit = async () => {
-    const result = await dispatch(toggleFavourite(id));
-    if (result.kind === 'notSignedIn') showAlert('You have to log in first');
-    if (result.kind === 'added') setSelected((was) => !was);
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if (filled) await remove();
+      else await add();
+    } finally {
+      busy.current = false;
+    }
   };
 
-  const red = selected || isFavourit(favourit);
+  const add = async () => {
+    const result = await dispatch(toggleFavourite(id));
+    if (result.kind === 'notSignedIn') showAlert('You have to log in first');
+    if (result.kind === 'added') setSelected(true);
+  };
+
+  // The heart empties at once and fills again if the service keeps the favourite.
+  const remove = async () => {
+    setRemoving(true);
+    const result = await dispatch(dropFavourite(id));
+    setRemoving(false);
+    if (result.kind === 'notSignedIn') showAlert('You have to log in first');
+    else if (result.kind === 'removed') setSelected(false);
+    else showNotice(NOT_REMOVED);
+  };
+
+  const red = filled && !removing;
 
   return (
     <Card style={styles.card} testID="doctor-card">

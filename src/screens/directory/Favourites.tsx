@@ -1,10 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { type DrawerPageProps, Routes } from '../../config/routes';
 import type { DoctorRow } from '../../service/answers';
 import { favouritesList } from '../../service/directoryService';
+import { fieldText } from '../../service/fieldText';
+import { favouritesRead } from '../../state/favouritesSlice';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { SessionKeys, SessionStore } from '../../state/sessionStore';
 import { BottomBar } from '../../ui/BottomBar';
 import { Button } from '../../ui/Button';
@@ -25,7 +28,15 @@ export function Favourites({ navigation }: DrawerPageProps<'Favourites'>) {
   const [data, setData] = useState<DoctorRow[]>([]);
   const [loading, setLoading] = useState(true);
   const [signedOut, setSignedOut] = useState(false);
-  const sentToMap = useSentToMap(navigation, data);
+  const dispatch = useAppDispatch();
+  // A favourite removed by its heart leaves the list at once; until the user's favourites are
+  // known, the list is shown as the service sent it.
+  const savedIds = useAppSelector((state) => state.SavedFavourites.ids);
+  const shown = useMemo(
+    () => (savedIds === null ? data : data.filter((row) => savedIds.includes(fieldText(row.id)))),
+    [data, savedIds],
+  );
+  const sentToMap = useSentToMap(navigation, shown);
   const navigateToScreen = useNavigateToScreen(navigation);
 
   const focused = useIsFocused();
@@ -52,11 +63,15 @@ export function Favourites({ navigation }: DrawerPageProps<'Favourites'>) {
         setSignedOut(stored.ok);
         return;
       }
-      const answer = await favouritesList(stored.value);
-      if (answer.ok) setData(answer.value);
+      const owner = stored.value;
+      const answer = await favouritesList(owner);
+      if (!answer.ok) return;
+      setData(answer.value);
+      // The newer answer of the two reads at sign-in: the hearts follow it too.
+      dispatch(favouritesRead({ owner, ids: answer.value.map((row) => fieldText(row.id)) }));
     };
     void getFav().finally(() => setLoading(false));
-  }, [focused]);
+  }, [dispatch, focused]);
 
   return (
     <Screen underStatusBar>
@@ -69,7 +84,7 @@ export function Favourites({ navigation }: DrawerPageProps<'Favourites'>) {
         message={signedOut ? SIGNED_OUT_FAVOURITES : undefined}
         action={{ label: 'Log in', onPress: () => navigation.navigate(Routes.Login) }}
       />
-      <DoctorList data={data} navigation={navigation} favourit={1} underNavBar />
+      <DoctorList data={shown} navigation={navigation} favourit={1} underNavBar />
       <BottomBar>
         <Button preset="bar" label="Map" style={styles.whole} onPress={sentToMap} />
       </BottomBar>

@@ -1,0 +1,20 @@
+import { favouritesList } from '../service/directoryService';
+import { fieldText } from '../service/fieldText';
+import { favouritesAsked, favouritesRead } from '../state/favouritesSlice';
+import type { AppThunk } from './appThunk';
+
+/**
+ * Reads the user's favourites once, for the hearts. A failed read leaves them unknown, and each
+ * card keeps to what it was given; no message is shown.
+ */
+export const readFavourites =
+  (customerId: string): AppThunk<void> =>
+  async (dispatch) => {
+    dispatch(favouritesAsked(customerId));
+    const answer = await favouritesList(customerId);
+    if (answer.ok) {
+      dispatch(
+        favouritesRead({ owner: customerId, ids: answer.value.map((row) => fieldText(row.id)) }),
+      );
+    }
+  };

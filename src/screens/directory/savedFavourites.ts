@@ -1,0 +1,18 @@
+import { useEffect } from 'react';
+
+import { readFavourites } from '../../actions/readFavourites';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { namesSomeone } from '../account/session';
+
+/**
+ * Asks for the favourites once per sign-in, whichever way the user came to be signed in: a
+ * login, a sign-up or the splash's restore all publish the user here.
+ */
+export function useSavedFavouritesRead() {
+  const dispatch = useAppDispatch();
+  const id = useAppSelector((state) => state.UserReducer.id);
+  const owner = useAppSelector((state) => state.SavedFavourites.owner);
+  useEffect(() => {
+    if (namesSomeone(id) && owner !== id) void dispatch(readFavourites(id));
+  }, [dispatch, id, owner]);
+}
