@@ -1,5 +1,6 @@
 import { countCustomersWithEmail, insertCustomer, isLooseZero } from '../service/directoryService';
 import type { FailureKind } from '../service/result';
+import { favouritesAsked, favouritesRead } from '../state/favouritesSlice';
 import { readPending } from '../state/pendingChoices';
 import { SessionStore } from '../state/sessionStore';
 import { changeUser } from '../state/userSlice';
@@ -38,5 +39,8 @@ export const signUp =
     // The password is left out on purpose: it is never kept on the device.
     void SessionStore.saveCustomer({ id, name, email, gender, phone });
     dispatch(changeUser({ id, name, phone, gender }));
+    // A new account has no favourites: nothing to read for its hearts.
+    dispatch(favouritesAsked(id));
+    dispatch(favouritesRead({ owner: id, ids: [] }));
     return { kind: 'signedUp' };
   };

@@ -113,6 +113,8 @@ export function IconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={selected === undefined ? undefined : { selected }}
+      // The web build reads the state from here only.
+      aria-selected={selected}
       hitSlop={hitSlop}
       style={style}
       onPress={onPress}

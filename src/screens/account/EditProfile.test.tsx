@@ -8,7 +8,10 @@ import {
 } from '@testing-library/react-native';
 
 import { showAlert } from '../../platform/alert';
+import { serviceAddress } from '../../service/address';
+import { favouritesRequest } from '../../service/requests';
 import { writePending } from '../../state/pendingChoices';
+import { makeStore } from '../../state/store';
 import {
   accountRequests,
   fillSignUp,
@@ -49,7 +52,9 @@ const fieldValue = (placeholder: string) => editor().getByPlaceholderText(placeh
 
 async function showEditor(keys: Record<string, string> = rana) {
   await AsyncStorage.multiSet(Object.entries(keys));
-  const rendered = renderApp({ initialRoute: 'EditProfile' });
+  // Signed in as the splash leaves it, with the hearts' favourites already read.
+  const store = makeStore({ SavedFavourites: { owner: keys.userId ?? '', ids: [] } });
+  const rendered = renderApp({ initialRoute: 'EditProfile', store });
   await waitFor(() => expect(fieldValue('Full Name')).toBe(keys.UserName ?? 'none'));
   return rendered;
 }
@@ -101,9 +106,13 @@ describe('EditProfile', () => {
     ]);
     update();
     await screen.findByTestId('profile');
-    expect(service.requests).toEqual([
-      profileUpdateAddress('9', { name: 'Rana Haddad', gender: 'Female', phone: '76' }),
-    ]);
+    // The keys now name another user, whose favourites the hearts then ask for.
+    await waitFor(() =>
+      expect(service.requests).toEqual([
+        profileUpdateAddress('9', { name: 'Rana Haddad', gender: 'Female', phone: '76' }),
+        serviceAddress(favouritesRequest('9')),
+      ]),
+    );
   });
 
   it('starts with none for what is not stored', async () => {
