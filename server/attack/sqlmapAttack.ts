@@ -173,7 +173,6 @@ async function main(): Promise<void> {
       maxFailures: Number.MAX_SAFE_INTEGER,
       windowMs: 1,
       coolingOffMs: 0,
-      maxTracked: 1,
     },
     messagesPerAddressPerHour: Number.MAX_SAFE_INTEGER,
     log: (line) => {

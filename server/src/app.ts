@@ -1,9 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { IN_MEMORY, openDatabase } from './db/openDatabase';
-import { buildNearestIndex } from './geo/nearestIndex';
-import { createNearestPages } from './geo/nearestPages';
+import { IN_MEMORY } from './db/openDatabase';
 import type { ChaosSettings } from './http/chaos';
 import { createChaos } from './http/chaos';
 import { createPictureHandler } from './http/doctorPictures';
@@ -12,9 +10,7 @@ import type { LogSink } from './http/requestLog';
 import { createRequestLog } from './http/requestLog';
 import { createServiceEndpoint } from './http/serviceEndpoint';
 import { createStaticFiles } from './http/staticFiles';
-import { keepDoctorRows } from './protocol/keptDoctorRows';
 import { MAX_REQUEST_HEAD_BYTES } from './protocol/queryString';
-import { createRepositories } from './repositories/repositories';
 import { MESSAGES_PER_ADDRESS_PER_HOUR } from './routes/outboxLimit';
 import type { QueueLimits } from './security/boundedQueue';
 import type { ThrottleSettings } from './security/loginThrottle';
@@ -25,6 +21,7 @@ import {
   DEFAULT_SCRYPT_COST,
 } from './security/passwordHasher';
 import { DEFAULT_DEMO_DOCTORS, seedDemoData } from './seed/seedDemoData';
+import { openStore } from './store/openStore';
 
 export type ServerOptions = {
   /** 0 picks any free port. */
@@ -32,6 +29,8 @@ export type ServerOptions = {
   readonly host?: string;
   /** A file path, or ':memory:'. Created, migrated and seeded on first use. */
   readonly databaseFile?: string;
+  /** A PostgreSQL server's `postgres://` URL; when given, the file is not used. */
+  readonly databaseUrl?: string;
   /** How many doctors a new database is seeded with. */
   readonly seedDoctors?: number;
   /** A static web build to serve at `/`. */
@@ -69,21 +68,26 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     options.hashing ?? DEFAULT_HASHING_LIMITS,
   );
   const throttling = options.loginThrottle ?? DEFAULT_THROTTLE_SETTINGS;
-  const loginThrottle = createLoginThrottle(
-    (digest) =>
-      log.info(
-        `${throttling.maxFailures} failed logins for address sha256:${digest}; ` +
-          `it gets no password check for ${throttling.coolingOffMs / 60_000} min`,
-      ),
-    throttling,
-  );
   const chaos = options.chaos === undefined ? undefined : createChaos(options.chaos);
-  const db = openDatabase(options.databaseFile ?? IN_MEMORY);
+  const store = await openStore(
+    options.databaseUrl === undefined
+      ? { databaseFile: options.databaseFile ?? IN_MEMORY }
+      : { databaseUrl: options.databaseUrl },
+  );
   try {
-    const repositories = createRepositories(db);
+    const { repositories } = store;
+    const loginThrottle = createLoginThrottle(
+      repositories.counters,
+      (digest) =>
+        log.info(
+          `${throttling.maxFailures} failed logins for address sha256:${digest}; ` +
+            `it gets no password check for ${throttling.coolingOffMs / 60_000} min`,
+        ),
+      throttling,
+    );
     const doctors = options.seedDoctors ?? DEFAULT_DEMO_DOCTORS;
     const seeded = await seedDemoData(repositories, { doctors, passwords });
-    const listings = repositories.doctors.every();
+    await repositories.doctors.prepareNearby();
     log.info(
       seeded ? `seeded a demo directory of ${doctors} doctors` : 'using the stored directory',
     );
@@ -97,8 +101,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
             loginThrottle,
             messagesPerAddressPerHour:
               options.messagesPerAddressPerHour ?? MESSAGES_PER_ADDRESS_PER_HOUR,
-            doctorRows: keepDoctorRows(listings),
-            nearestDoctors: createNearestPages(buildNearestIndex(listings)),
           },
           log,
           chaos,
@@ -132,9 +134,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       close() {
         closing ??= new Promise<void>((resolve, reject) => {
           server.close((error) => {
-            db.close();
-            if (error) reject(error);
-            else resolve();
+            store.close().then(
+              () => (error ? reject(error) : resolve()),
+              (closeError: unknown) => reject(error ?? closeError),
+            );
           });
           server.closeIdleConnections();
           // A client that holds its connection open must not keep the process alive.
@@ -144,7 +147,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       },
     };
   } catch (error) {
-    db.close();
+    await store.close();
     throw error;
   }
 }

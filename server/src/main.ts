@@ -3,6 +3,9 @@ import { resolve } from 'node:path';
 import { startServer } from './app';
 import type { CommandLine } from './cli/commandLine';
 import { parseCommandLine, USAGE } from './cli/commandLine';
+import { describeMessage, drainOutbox } from './outbox/drainOutbox';
+import type { StoreLocation } from './store/openStore';
+import { openStore } from './store/openStore';
 
 const REPOSITORY_ROOT = resolve(__dirname, '..', '..');
 
@@ -21,6 +24,10 @@ async function main(): Promise<void> {
     console.log(USAGE);
     return;
   }
+  if (commandLine.kind === 'drain-outbox') {
+    await printOutbox(commandLine.store);
+    return;
+  }
   const server = await startServer(commandLine.options);
   let stopping = false;
   const stop = (): void => {
@@ -37,6 +44,19 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+}
+
+/** Development has no mailer: the outbox is drained onto the console. */
+async function printOutbox(location: StoreLocation): Promise<void> {
+  const store = await openStore(location);
+  try {
+    const sent = await drainOutbox(store.repositories.outbox, async (message) => {
+      console.log(`would send ${describeMessage(message)}`);
+    });
+    console.log(`${sent} message${sent === 1 ? '' : 's'} marked sent`);
+  } finally {
+    await store.close();
+  }
 }
 
 main().catch((error: unknown) => {

@@ -3,6 +3,8 @@ import { isAbsolute, join, resolve } from 'node:path';
 import type { ServerOptions } from '../app';
 import { DEFAULT_HOST, DEFAULT_PORT } from '../app';
 import { DEFAULT_DEMO_DOCTORS } from '../seed/seedDemoData';
+import type { StoreLocation } from '../store/openStore';
+import { isPostgresUrl } from '../store/openStore';
 
 export const DEFAULT_CHAOS_SEED = 1;
 
@@ -12,6 +14,10 @@ export const USAGE = `Usage: npm run server -- [options]
   --host HOST         address to bind (default ${DEFAULT_HOST})
   --db FILE           SQLite database file, created and seeded if new
                       (default data/kalvesta.sqlite; env DATABASE_FILE; ":memory:" allowed)
+  --database-url URL  PostgreSQL server to use instead, postgres://user@host:port/database
+                      (env DATABASE_URL); migrated, and seeded if it holds no directory
+  --drain-outbox      print the messages waiting in the outbox as a mailer would send them,
+                      mark them sent, and exit
   --seed-doctors N    doctors in a newly seeded directory (default ${DEFAULT_DEMO_DOCTORS})
   --web-dir DIR       static web build to serve at /
   --chaos RATE        answer this share (0 to 1) of service requests wrongly: no posts, wrong
@@ -21,7 +27,9 @@ export const USAGE = `Usage: npm run server -- [options]
   --help              this text`;
 
 export type CommandLine =
-  { readonly kind: 'run'; readonly options: ServerOptions } | { readonly kind: 'help' };
+  | { readonly kind: 'run'; readonly options: ServerOptions }
+  | { readonly kind: 'drain-outbox'; readonly store: StoreLocation }
+  | { readonly kind: 'help' };
 
 type Environment = Readonly<Record<string, string | undefined>>;
 
@@ -29,6 +37,7 @@ const VALUE_FLAGS = [
   '--port',
   '--host',
   '--db',
+  '--database-url',
   '--seed-doctors',
   '--web-dir',
   '--chaos',
@@ -51,11 +60,16 @@ export function parseCommandLine(
 ): CommandLine {
   const values = new Map<ValueFlag, string>();
   let quiet = false;
+  let drain = false;
   for (let index = 0; index < args.length; index += 1) {
     const arg = args[index] ?? '';
     if (arg === '--help' || arg === '-h') return { kind: 'help' };
     if (arg === '--quiet') {
       quiet = true;
+      continue;
+    }
+    if (arg === '--drain-outbox') {
+      drain = true;
       continue;
     }
     const [flag = '', inline] = arg.startsWith('--') && arg.includes('=') ? splitOnce(arg) : [arg];
@@ -68,6 +82,15 @@ export function parseCommandLine(
   const port = values.get('--port') ?? env.PORT;
   const seedDoctors = values.get('--seed-doctors');
   const databaseFile = values.get('--db') ?? env.DATABASE_FILE;
+  // A file named on the command line wins over a URL in the environment.
+  const databaseUrl =
+    values.get('--database-url') ?? (values.has('--db') ? undefined : env.DATABASE_URL);
+  if (databaseUrl !== undefined && !isPostgresUrl(databaseUrl)) {
+    throw new Error('--database-url must start with postgres://');
+  }
+  if (databaseUrl !== undefined && values.has('--db')) {
+    throw new Error('--db and --database-url exclude each other');
+  }
   const webDir = values.get('--web-dir');
   const chaosRate = values.get('--chaos');
   const chaosSeed = values.get('--chaos-seed');
@@ -77,15 +100,22 @@ export function parseCommandLine(
   const fromCwd = (path: string): string =>
     path === ':memory:' || isAbsolute(path) ? path : resolve(workingDirectory, path);
 
+  const file =
+    databaseFile === undefined
+      ? join(repositoryRoot, 'data', 'kalvesta.sqlite')
+      : fromCwd(databaseFile);
+  if (drain) {
+    return {
+      kind: 'drain-outbox',
+      store: databaseUrl === undefined ? { databaseFile: file } : { databaseUrl },
+    };
+  }
   return {
     kind: 'run',
     options: {
       port: port === undefined ? DEFAULT_PORT : wholeNumber(port, 'port', 65535),
       host: values.get('--host') ?? DEFAULT_HOST,
-      databaseFile:
-        databaseFile === undefined
-          ? join(repositoryRoot, 'data', 'kalvesta.sqlite')
-          : fromCwd(databaseFile),
+      ...(databaseUrl === undefined ? { databaseFile: file } : { databaseUrl }),
       seedDoctors:
         seedDoctors === undefined
           ? DEFAULT_DEMO_DOCTORS

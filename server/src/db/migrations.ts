@@ -153,7 +153,50 @@ const MIGRATIONS: readonly Migration[] = [
         WHERE reply_to IS NOT NULL;
     `,
   },
+  {
+    version: 3,
+    name: 'shared by instances',
+    sql: `
+      -- Raised on every change that a doctor's list row shows, so that a reader of many rows can
+      -- tell cheaply whether what it built from them still holds.
+      CREATE TABLE table_versions (
+        name TEXT PRIMARY KEY,
+        version INTEGER NOT NULL
+      ) STRICT;
+      INSERT INTO table_versions (name, version) VALUES ('doctors', 0);
+      ${versionTrigger('doctors_inserted', 'INSERT ON doctors')}
+      ${versionTrigger('doctors_deleted', 'DELETE ON doctors')}
+      ${versionTrigger(
+        'doctors_updated',
+        `UPDATE OF name, speciality_id, city_id, area_id, hospital_id, rating, rating_text,
+          latitude, longitude, picture_file ON doctors`,
+      )}
+      ${versionTrigger('specialities_renamed', 'UPDATE OF name ON specialities')}
+      ${versionTrigger('areas_renamed', 'UPDATE OF name ON areas')}
+      ${versionTrigger('cities_renamed', 'UPDATE OF name ON cities')}
+      ${versionTrigger('hospitals_renamed', 'UPDATE OF name ON hospitals')}
+
+      -- Counters that every instance on the database shares; expires_at is in ms since 1970.
+      CREATE TABLE shared_counters (
+        name TEXT PRIMARY KEY,
+        count INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL
+      ) STRICT;
+      CREATE INDEX shared_counters_by_expiry ON shared_counters (expires_at);
+
+      -- A worker claims messages for a while before it sends them.
+      ALTER TABLE outbox ADD COLUMN claimed_by TEXT;
+      ALTER TABLE outbox ADD COLUMN claimed_until TEXT;
+      CREATE INDEX outbox_unsent ON outbox (id) WHERE sent_at IS NULL;
+    `,
+  },
 ];
+
+function versionTrigger(name: string, event: string): string {
+  return `CREATE TRIGGER ${name} AFTER ${event} BEGIN
+    UPDATE table_versions SET version = version + 1 WHERE name = 'doctors';
+  END;`;
+}
 
 export function migrate(db: Database): void {
   const current = db.pragma('user_version', { simple: true }) as number;

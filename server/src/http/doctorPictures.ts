@@ -9,12 +9,16 @@ const FILE_NAME = /^[a-z0-9][a-z0-9-]{0,63}\.png$/;
 
 /** Pictures never change under a name, so clients may keep them for a day and revalidate cheaply. */
 export function createPictureHandler(pictures: PicturesRepository) {
-  return (request: IncomingMessage, response: ServerResponse, fileName: string): void => {
+  return async (
+    request: IncomingMessage,
+    response: ServerResponse,
+    fileName: string,
+  ): Promise<void> => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       sendError(request, response, 405, 'only GET is supported', { Allow: 'GET, HEAD' });
       return;
     }
-    const content = FILE_NAME.test(fileName) ? pictures.content(fileName) : undefined;
+    const content = FILE_NAME.test(fileName) ? await pictures.content(fileName) : undefined;
     if (content === undefined) {
       sendError(request, response, 404, 'no such picture');
       return;

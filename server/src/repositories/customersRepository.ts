@@ -47,17 +47,19 @@ export function createCustomersRepository(db: Database) {
     WHERE id = @id`);
 
   return {
-    insert: (customer: NewCustomer): number => Number(insert.run(customer).lastInsertRowid),
+    insert: async (customer: NewCustomer): Promise<number> =>
+      Number(insert.run(customer).lastInsertRowid),
 
     /** E-mail addresses compare without regard to case, as the unique constraint does. */
-    countByEmail: (email: string): number => countByEmail.get(email) ?? 0,
+    countByEmail: async (email: string): Promise<number> => countByEmail.get(email) ?? 0,
 
-    credentialsByEmail: (email: string): Credentials | undefined => credentials.get(email),
+    credentialsByEmail: async (email: string): Promise<Credentials | undefined> =>
+      credentials.get(email),
 
-    row: (id: number): CustomerRow | undefined => row.get(id),
+    row: async (id: number): Promise<CustomerRow | undefined> => row.get(id),
 
     /** Changes the given fields and leaves the others; answers how many customers changed. */
-    update: (id: number, changes: CustomerChanges): number =>
+    update: async (id: number, changes: CustomerChanges): Promise<number> =>
       update.run({
         id,
         name: changes.name ?? null,

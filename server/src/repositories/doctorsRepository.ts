@@ -1,5 +1,9 @@
 import type { Database } from 'better-sqlite3';
 
+import type { GeoPoint } from '../geo/geoMath';
+import type { DoctorRow } from '../protocol/answers';
+import { followDoctors } from './followedDoctors';
+
 export type NewDoctor = {
   readonly id: number;
   readonly name: string;
@@ -127,20 +131,29 @@ export function createDoctorsRepository(db: Database) {
     "INSERT INTO doctor_search (doctor_search) VALUES ('rebuild')",
   );
   const rebuildWords = db.prepare("INSERT INTO doctor_words (doctor_words) VALUES ('rebuild')");
+  const reindex = db.transaction((): void => {
+    clearRanks.run();
+    rank.run();
+    rebuildSubstrings.run();
+    rebuildWords.run();
+  });
+  const followed = followDoctors(db, everyListing);
 
   return {
-    insert(doctor: NewDoctor): void {
+    async insert(doctor: NewDoctor): Promise<void> {
       if (insert.run(doctor).changes !== 1)
         throw new Error(`doctor ${doctor.id}: unknown reference`);
+      followed.changed();
     },
 
-    byRating: ({ offset, limit }: PageWindow): DoctorListing[] => byRating(limit, offset),
+    byRating: async ({ offset, limit }: PageWindow): Promise<DoctorListing[]> =>
+      byRating(limit, offset),
 
-    inCity(
+    async inCity(
       cityId: number,
       filter: { readonly hospitalId?: number; readonly specialityId?: number },
       { offset, limit }: PageWindow,
-    ): DoctorListing[] {
+    ): Promise<DoctorListing[]> {
       const { hospitalId, specialityId } = filter;
       if (hospitalId !== undefined && specialityId !== undefined) {
         return inCityByHospitalAndSpeciality(cityId, hospitalId, specialityId, limit, offset);
@@ -151,9 +164,22 @@ export function createDoctorsRepository(db: Database) {
       return [];
     },
 
-    every: (): DoctorListing[] => everyListing(),
+    /** Nearest first from `origin`, ties by id, each row with its distance. */
+    nearby: async (origin: GeoPoint, { offset, limit }: PageWindow): Promise<DoctorRow[]> => {
+      const { rows, nearest } = followed.current();
+      return rows.ranked(nearest.page(origin, offset, limit));
+    },
 
-    details(id: number): DoctorDetails | undefined {
+    /** Rows without a distance, in the order of `ids`; unknown ids are left out. */
+    rowsOf: async (ids: readonly number[]): Promise<DoctorRow[]> =>
+      followed.current().rows.rows(ids),
+
+    /** Builds what the nearby list reads now rather than at the first request. */
+    prepareNearby: async (): Promise<void> => {
+      followed.current();
+    },
+
+    async details(id: number): Promise<DoctorDetails | undefined> {
       const row = details.get(id);
       if (row === undefined) return undefined;
       const [phone, link] = row.slice(LISTING_MEMBERS.length) as [string, string];
@@ -161,19 +187,16 @@ export function createDoctorsRepository(db: Database) {
     },
 
     /** Search ranks and indexes are derived: rebuild them after doctors or ratings change. */
-    reindexSearch: db.transaction((): void => {
-      clearRanks.run();
-      rank.run();
-      rebuildSubstrings.run();
-      rebuildWords.run();
-    }),
+    reindexSearch: async (): Promise<void> => {
+      reindex();
+    },
 
     /**
      * Doctors whose name, speciality, hospital or area contains `keyword`, best rated first. A
      * keyword of one or two characters, too short for trigrams, matches the beginnings of words.
      * Accents are dropped first, as both indexes drop them.
      */
-    search(keyword: string, limit: number): DoctorListing[] {
+    async search(keyword: string, limit: number): Promise<DoctorListing[]> {
       const plain = withoutAccents(keyword);
       if (plain.length >= TRIGRAM)
         return substringMatches(`"${plain.replaceAll('"', '""')}"`, limit);

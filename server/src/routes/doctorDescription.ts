@@ -8,9 +8,9 @@ import type { Route } from './route';
 export const doctorDescriptionRoute: Route = {
   keys: { required: ['doctorid'] },
 
-  handle(request, { repositories: { doctors } }) {
+  async handle(request, { repositories: { doctors } }) {
     const id = identifier(parseSingleValue(request.text('doctorid'), 'doctorid'), 'doctorid');
-    const details = doctors.details(id);
+    const details = await doctors.details(id);
     return answer(details === undefined ? [] : [toDoctorDescription(details)]);
   },
 };

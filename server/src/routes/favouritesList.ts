@@ -5,8 +5,8 @@ import type { Route } from './route';
 export const favouritesListRoute: Route = {
   keys: { required: ['customerid'] },
 
-  handle(request, { repositories: { favourites }, doctorRows }) {
+  async handle(request, { repositories: { doctors, favourites } }) {
     const customerId = plainIdentifier(request.text('customerid'), 'customerid');
-    return answer(doctorRows.rows(favourites.doctorIdsOf(customerId)));
+    return answer(await doctors.rowsOf(await favourites.doctorIdsOf(customerId)));
   },
 };

@@ -1,4 +1,3 @@
-import { isConstraintError } from '../db/constraintErrors';
 import { answer } from '../protocol/answers';
 import { valueOf, zipColumns } from '../protocol/columnWhitelist';
 import type { FragmentValue } from '../protocol/fragmentParser';
@@ -11,6 +10,7 @@ import {
   TEXT_LIMITS,
 } from '../protocol/fragmentValues';
 import { RequestError } from '../protocol/requestError';
+import { isConstraintError } from '../store/constraintErrors';
 import { hashOrRefuse } from './busyHasher';
 import type { Route, RouteContext } from './route';
 
@@ -34,7 +34,7 @@ const CUSTOMERS: WritableTable = {
     const password = quotedText(valueOf(values, 'password'), 'password', TEXT_LIMITS.short);
     const taken = () => new RequestError(409, 'this email is already registered');
     // Answered before the costly hash; the constraint still decides between two racing sign-ups.
-    if (customers.countByEmail(customer.email) > 0) throw taken();
+    if ((await customers.countByEmail(customer.email)) > 0) throw taken();
     const passwordHash = await hashOrRefuse(passwords, password);
     return refuseConstraint(() => customers.insert({ ...customer, passwordHash }), 'UNIQUE', taken);
   },
@@ -105,13 +105,13 @@ function reviewRate(value: FragmentValue): number | null {
   return Number(value.text);
 }
 
-function refuseConstraint<T>(
-  write: () => T,
+async function refuseConstraint<T>(
+  write: () => Promise<T>,
   kind: 'UNIQUE' | 'FOREIGNKEY',
   refusal: () => RequestError,
-): T {
+): Promise<T> {
   try {
-    return write();
+    return await write();
   } catch (error) {
     if (isConstraintError(error, kind)) throw refusal();
     throw error;

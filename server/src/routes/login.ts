@@ -28,9 +28,9 @@ export const loginRoute: Route = {
     );
     const email = quotedText(valueOf(terms, 'email'), 'email', TEXT_LIMITS.email);
     const password = quotedText(valueOf(terms, 'password'), 'password', TEXT_LIMITS.short);
-    if (loginThrottle.isCoolingOff(email)) return answer([NO_MATCH]);
+    if (await loginThrottle.isCoolingOff(email)) return answer([NO_MATCH]);
 
-    const credentials = customers.credentialsByEmail(email);
+    const credentials = await customers.credentialsByEmail(email);
     let matches: boolean;
     try {
       matches = await passwords.verify(password, credentials?.passwordHash);
@@ -38,12 +38,12 @@ export const loginRoute: Route = {
       if (error instanceof QueueFullError) return answer([NO_MATCH]);
       throw error;
     }
-    const customer = matches && credentials ? customers.row(credentials.id) : undefined;
+    const customer = matches && credentials ? await customers.row(credentials.id) : undefined;
     if (customer === undefined) {
-      loginThrottle.recordFailure(email);
+      await loginThrottle.recordFailure(email);
       return answer([NO_MATCH]);
     }
-    loginThrottle.recordSuccess(email);
+    await loginThrottle.recordSuccess(email);
     return answer([customer]);
   },
 };

@@ -1,6 +1,4 @@
-import type { NearestPages } from '../geo/nearestPages';
 import type { Answer } from '../protocol/answers';
-import type { KeptDoctorRows } from '../protocol/keptDoctorRows';
 import type { KeySet, ServiceRequest } from '../protocol/serviceRequest';
 import type { Repositories } from '../repositories/repositories';
 import type { LoginThrottle } from '../security/loginThrottle';
@@ -12,9 +10,6 @@ export type RouteContext = {
   readonly loginThrottle: LoginThrottle;
   /** Outbox messages sent to or about one address in an hour. */
   readonly messagesPerAddressPerHour: number;
-  /** Both built from the doctors at start; the service never changes a doctor. */
-  readonly doctorRows: KeptDoctorRows;
-  readonly nearestDoctors: NearestPages;
 };
 
 /** The handler of one `type`: the keys it takes after `type` and `format`, and its answer. */

@@ -13,12 +13,12 @@ const MAX_KEYWORD_LENGTH = 100;
 export const searchRoute: Route = {
   keys: { required: ['keyword'] },
 
-  handle(request, { repositories: { doctors } }) {
+  async handle(request, { repositories: { doctors } }) {
     const keyword = lineText(request.text('keyword'), 'keyword', MAX_KEYWORD_LENGTH).trim();
     const found =
       keyword === ''
-        ? doctors.byRating({ offset: 0, limit: MAX_RESULTS })
-        : doctors.search(keyword, MAX_RESULTS);
+        ? await doctors.byRating({ offset: 0, limit: MAX_RESULTS })
+        : await doctors.search(keyword, MAX_RESULTS);
     return answer(found.map((row) => toDoctorRow(row)));
   },
 };

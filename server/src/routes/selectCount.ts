@@ -9,7 +9,7 @@ import type { Route } from './route';
 export const selectCountRoute: Route = {
   keys: { required: ['table', 'columns', 'condition'] },
 
-  handle(request, { repositories: { customers } }) {
+  async handle(request, { repositories: { customers } }) {
     if (request.text('table') !== 'customers') {
       throw new RequestError(400, 'select_count: table not allowed');
     }
@@ -24,6 +24,6 @@ export const selectCountRoute: Route = {
       'select_count condition',
     );
     const email = quotedText(valueOf(terms, 'email'), 'email', TEXT_LIMITS.email);
-    return answer([{ count: customers.countByEmail(email) }]);
+    return answer([{ count: await customers.countByEmail(email) }]);
   },
 };

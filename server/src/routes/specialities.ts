@@ -4,6 +4,6 @@ import type { Route } from './route';
 
 export const specialitiesRoute: Route = {
   keys: { required: ['cityId'] },
-  handle: (request, { repositories: { specialities } }) =>
-    answer(specialities.optionsInCity(plainIdentifier(request.text('cityId'), 'cityId'))),
+  handle: async (request, { repositories: { specialities } }) =>
+    answer(await specialities.optionsInCity(plainIdentifier(request.text('cityId'), 'cityId'))),
 };

@@ -39,6 +39,6 @@ export const updateRoute: Route = {
     const password = assignments.get('password');
     if (password !== undefined)
       changes.passwordHash = await hashOrRefuse(passwords, passwordText(password));
-    return answer([customers.update(id, changes)]);
+    return answer([await customers.update(id, changes)]);
   },
 };

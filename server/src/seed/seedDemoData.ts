@@ -31,7 +31,7 @@ export async function seedDemoData(
   repositories: Repositories,
   options: SeedOptions,
 ): Promise<boolean> {
-  if (!repositories.cities.isEmpty()) return false;
+  if (!(await repositories.cities.isEmpty())) return false;
   // One after another: the hasher's queue may be shorter than the list of demo customers.
   const customers: { customer: NewCustomer; favouriteDoctorIds: readonly number[] }[] = [];
   for (const { email, password, name, gender, phoneNumber, favouriteDoctorIds } of DEMO_CUSTOMERS) {
@@ -43,19 +43,20 @@ export async function seedDemoData(
   }
   const random = createRandomSource(DEMO_SEED);
 
-  return repositories.inTransaction(() => {
-    if (!repositories.cities.isEmpty()) return false;
-    const cities: SeededCity[] = DEMO_CITIES.map((demo) => {
-      const id = repositories.cities.insert(demo);
-      return {
-        id,
-        demo,
-        weight: demo.weight,
-        areaIds: demo.areas.map((area) => repositories.areas.insert(id, area)),
-        hospitalIds: demo.hospitals.map((hospital) => repositories.hospitals.insert(id, hospital)),
-      };
-    });
-    const specialityIds = DEMO_SPECIALITIES.map((name) => repositories.specialities.insert(name));
+  return repositories.inTransaction(async (store) => {
+    if (!(await store.cities.isEmpty())) return false;
+    const cities: SeededCity[] = [];
+    for (const demo of DEMO_CITIES) {
+      const id = await store.cities.insert(demo);
+      const areaIds: number[] = [];
+      for (const area of demo.areas) areaIds.push(await store.areas.insert(id, area));
+      const hospitalIds: number[] = [];
+      for (const hospital of demo.hospitals)
+        hospitalIds.push(await store.hospitals.insert(id, hospital));
+      cities.push({ id, demo, weight: demo.weight, areaIds, hospitalIds });
+    }
+    const specialityIds: number[] = [];
+    for (const name of DEMO_SPECIALITIES) specialityIds.push(await store.specialities.insert(name));
 
     const drawn = new Set<string>();
     for (const { doctor, portrait } of generateDoctors(
@@ -65,20 +66,21 @@ export async function seedDemoData(
       random,
     )) {
       if (portrait !== null && !drawn.has(portrait.fileName)) {
-        repositories.pictures.insert(portrait.fileName, portraitPng(portrait));
+        await store.pictures.insert(portrait.fileName, portraitPng(portrait));
         drawn.add(portrait.fileName);
       }
-      repositories.doctors.insert(doctor);
+      await store.doctors.insert(doctor);
     }
-    repositories.doctors.reindexSearch();
+    await store.doctors.reindexSearch();
 
-    DEMO_PAGES.forEach((page) => repositories.pages.insert(page));
-    DEMO_FAQS.forEach((faq, position) => repositories.faqs.insert({ ...faq, position }));
+    for (const page of DEMO_PAGES) await store.pages.insert(page);
+    for (const [position, faq] of DEMO_FAQS.entries())
+      await store.faqs.insert({ ...faq, position });
     for (const { customer, favouriteDoctorIds } of customers) {
-      const customerId = repositories.customers.insert(customer);
-      favouriteDoctorIds
-        .filter((doctorId) => doctorId <= options.doctors)
-        .forEach((doctorId) => repositories.favourites.add(customerId, doctorId));
+      const customerId = await store.customers.insert(customer);
+      for (const doctorId of favouriteDoctorIds) {
+        if (doctorId <= options.doctors) await store.favourites.add(customerId, doctorId);
+      }
     }
     return true;
   });

@@ -1,0 +1,49 @@
+import type { Pool } from 'pg';
+
+import type { Repositories, TableRepositories } from '../repositories';
+import {
+  createPgCustomersRepository,
+  createPgFavouritesRepository,
+  createPgReviewsRepository,
+} from './accountRepositories';
+import { createPgCountersRepository } from './countersRepository';
+import {
+  createPgAreasRepository,
+  createPgCitiesRepository,
+  createPgFaqsRepository,
+  createPgHospitalsRepository,
+  createPgPagesRepository,
+  createPgPicturesRepository,
+  createPgSpecialitiesRepository,
+} from './directoryRepositories';
+import { createPgDoctorsRepository } from './doctorsRepository';
+import { createPgOutboxRepository } from './outboxRepository';
+import type { PgSession } from './session';
+import { poolSession } from './session';
+
+function createTableRepositories(db: PgSession): TableRepositories {
+  return {
+    areas: createPgAreasRepository(db),
+    cities: createPgCitiesRepository(db),
+    counters: createPgCountersRepository(db),
+    customers: createPgCustomersRepository(db),
+    doctors: createPgDoctorsRepository(db),
+    faqs: createPgFaqsRepository(db),
+    favourites: createPgFavouritesRepository(db),
+    hospitals: createPgHospitalsRepository(db),
+    outbox: createPgOutboxRepository(db),
+    pages: createPgPagesRepository(db),
+    pictures: createPgPicturesRepository(db),
+    reviews: createPgReviewsRepository(db),
+    specialities: createPgSpecialitiesRepository(db),
+  };
+}
+
+/** Statements outside a transaction take any pooled connection; a transaction holds one. */
+export function createPgRepositories(pool: Pool): Repositories {
+  const session = poolSession(pool);
+  return {
+    ...createTableRepositories(session),
+    inTransaction: (work) => session.transaction((held) => work(createTableRepositories(held))),
+  };
+}
