@@ -3,7 +3,6 @@ import { describe, it } from 'node:test';
 
 import { MAX_QUERY_LENGTH } from '../protocol/queryString';
 import { assertRefused, postsOf } from '../testing/answerShapes';
-import { snapshotDatabase } from '../testing/databaseInspection';
 import { forms } from '../testing/requestForms';
 import { rawGet, testServerForSuite } from '../testing/testServer';
 import type { Pairs } from '../testing/wireEncoding';
@@ -12,7 +11,7 @@ describe('bad requests', () => {
   const server = testServerForSuite();
 
   it('are answered with a JSON error, never crash the service and change nothing', async () => {
-    const before = snapshotDatabase(server.databaseFile);
+    const before = await server.inspect.snapshot();
     const refused: [string, string, number][] = [
       ['no query', '/ws.php', 400],
       ['no type', '/ws.php?format=json', 400],
@@ -48,7 +47,7 @@ describe('bad requests', () => {
       assertRefused(result, status);
       assert.equal(result.headers['access-control-allow-origin'], '*', problem);
     }
-    assert.equal(snapshotDatabase(server.databaseFile), before);
+    assert.equal(await server.inspect.snapshot(), before);
     assert.ok(postsOf(await server.ws(forms.cities())).length > 0);
   });
 
@@ -61,7 +60,7 @@ describe('bad requests', () => {
   });
 
   it('refuse control characters in every value but prose, and store nothing', async () => {
-    const before = snapshotDatabase(server.databaseFile);
+    const before = await server.inspect.snapshot();
     const customer = {
       email: 'c@example.org',
       password: 'pw',
@@ -94,7 +93,7 @@ describe('bad requests', () => {
       assert.equal(result.status, 400, `${problem}: ${result.text}`);
       assertRefused(result);
     }
-    assert.equal(snapshotDatabase(server.databaseFile), before);
+    assert.equal(await server.inspect.snapshot(), before);
     const multiLine = { ...review, title: 'Two\tparts', message: 'Line one\r\nline two' };
     assert.equal(postsOf(await server.ws(forms.review(multiLine))).length, 1);
   });

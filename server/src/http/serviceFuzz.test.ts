@@ -5,7 +5,7 @@ import * as fc from 'fast-check';
 
 import { ROUTES } from '../routes/routeTable';
 import type { StoredRows } from '../testing/changeAudit';
-import { captureRows, noteAccepted, noWrites, unexplainedChanges } from '../testing/changeAudit';
+import { noteAccepted, noWrites, unexplainedChanges } from '../testing/changeAudit';
 import { BASE_FORMS, hostileQueries } from '../testing/hostileQueries';
 import { testServerForSuite } from '../testing/testServer';
 
@@ -20,8 +20,8 @@ describe(`the service under ${RUNS} fuzzed requests per type`, () => {
   const writes = noWrites();
   let stored: StoredRows;
 
-  before(() => {
-    stored = captureRows(server.databaseFile);
+  before(async () => {
+    stored = await server.inspect.capture();
   });
 
   it('has forms for every type', () => {
@@ -51,8 +51,8 @@ describe(`the service under ${RUNS} fuzzed requests per type`, () => {
     });
   });
 
-  it('changed no stored row that the accepted requests do not name', () => {
-    const problems = unexplainedChanges(stored, captureRows(server.databaseFile), writes);
+  it('changed no stored row that the accepted requests do not name', async () => {
+    const problems = unexplainedChanges(stored, await server.inspect.capture(), writes);
     assert.deepEqual(problems, []);
   });
 });

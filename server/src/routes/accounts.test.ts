@@ -4,9 +4,8 @@ import { describe, it } from 'node:test';
 
 import { DEMO_CUSTOMERS } from '../seed/demoCatalogue';
 import { assertRefused, postsOf, rowsOf } from '../testing/answerShapes';
-import { inspectDatabase } from '../testing/databaseInspection';
 import { forms } from '../testing/requestForms';
-import { testServerForSuite } from '../testing/testServer';
+import { sqliteFileOf, testServerForSuite } from '../testing/testServer';
 
 const NEW_CUSTOMER = {
   email: 'Nour.Saad@example.org',
@@ -108,22 +107,27 @@ describe('accounts', () => {
     assert.deepEqual(postsOf(await server.ws(forms.updatePassword('999999', 'abc'))), [0]);
   });
 
-  it('stores salted scrypt hashes and no clear password in the database file', async () => {
+  it('stores salted scrypt hashes and no clear password in the database', async () => {
     await server.close();
-    const hashes = inspectDatabase(server.databaseFile, (db) =>
-      db.prepare('SELECT password_hash FROM customers').pluck().all(),
-    ) as string[];
+    const hashes = (
+      await server.inspect.rows<{ password_hash: string }>('SELECT password_hash FROM customers')
+    ).map((row) => row.password_hash);
     assert.equal(hashes.length, DEMO_CUSTOMERS.length + 2);
     for (const hash of hashes)
       assert.match(hash, /^scrypt\$1024\$8\$2\$[A-Za-z0-9+/=]{24}\$[A-Za-z0-9+/=]{44}$/);
 
-    const file = readFileSync(server.databaseFile);
+    // SQLite's whole file; on PostgreSQL, whatever the customers' rows hold.
+    const file = sqliteFileOf(server);
+    const stored =
+      file === undefined
+        ? Buffer.from(JSON.stringify(await server.inspect.rows('SELECT * FROM customers')))
+        : readFileSync(file);
     for (const password of [
       'NewPass42',
       NEW_CUSTOMER.password,
       ...DEMO_CUSTOMERS.map((c) => c.password),
     ]) {
-      assert.equal(file.includes(password), false, password);
+      assert.equal(stored.includes(password), false, password);
     }
   });
 });

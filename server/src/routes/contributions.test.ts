@@ -4,7 +4,6 @@ import { before, describe, it } from 'node:test';
 import { TEXT_LIMITS } from '../protocol/fragmentValues';
 import { DEMO_CUSTOMERS } from '../seed/demoCatalogue';
 import { assertDoctorRow, assertRefused, postsOf, rowsOf } from '../testing/answerShapes';
-import { inspectDatabase, snapshotDatabase } from '../testing/databaseInspection';
 import { forms } from '../testing/requestForms';
 import { testServerForSuite } from '../testing/testServer';
 import { LISTINGS_TEAM } from './claimListing';
@@ -18,8 +17,7 @@ describe('favourites, reviews, resets and claims', () => {
     customerId = String(rowsOf(await server.ws(forms.login(demo.email, demo.password)))[0]?.id);
   });
 
-  const stored = <T>(sql: string): T[] =>
-    inspectDatabase(server.databaseFile, (db) => db.prepare(sql).all() as T[]);
+  const stored = <T>(sql: string): Promise<T[]> => server.inspect.rows<T>(sql);
 
   it('keeps one row when the same favourite is added twice, and lists favourites as doctor rows', async () => {
     assert.deepEqual(rowsOf(await server.ws(forms.favourites(customerId))), []);
@@ -62,7 +60,7 @@ describe('favourites, reviews, resets and claims', () => {
       ids.push(id);
     }
     assert.deepEqual(
-      stored(
+      await stored(
         'SELECT id, doctor_id, customer_id, title, message, rate FROM doctor_reviews ORDER BY id',
       ),
       [
@@ -88,9 +86,10 @@ describe('favourites, reviews, resets and claims', () => {
     assert.ok(title.length <= TEXT_LIMITS.short);
     const review = { title, message, rate: '5', doctorId: '7', customerId: 'none' };
     const [id] = postsOf(await server.ws(forms.review(review)));
-    assert.deepEqual(stored(`SELECT title, message FROM doctor_reviews WHERE id = ${Number(id)}`), [
-      { title, message },
-    ]);
+    assert.deepEqual(
+      await stored(`SELECT title, message FROM doctor_reviews WHERE id = ${Number(id)}`),
+      [{ title, message }],
+    );
   });
 
   it('refuses a review with a rate outside 1 to 5 or of an unknown doctor', async () => {
@@ -115,8 +114,10 @@ describe('favourites, reviews, resets and claims', () => {
       [1],
     );
 
-    const outbox = stored<{ kind: string; recipient: string; payload: string }>(
-      'SELECT kind, recipient, payload FROM outbox ORDER BY id',
+    const outbox = (
+      await stored<{ kind: string; recipient: string; payload: string }>(
+        'SELECT kind, recipient, CAST(payload AS TEXT) AS payload FROM outbox ORDER BY id',
+      )
     ).map((row) => ({ ...row, payload: JSON.parse(row.payload) as unknown }));
     assert.deepEqual(outbox, [
       { kind: 'password_reset', recipient: known, payload: { customerId: 1 } },
@@ -130,7 +131,7 @@ describe('favourites, reviews, resets and claims', () => {
   });
 
   it('refuses a reset or a claim without an address of the right shape, and stores nothing', async () => {
-    const before = snapshotDatabase(server.databaseFile);
+    const before = await server.inspect.snapshot();
     const notAddresses: [string, number][] = [
       ['', 422],
       ['   ', 422],
@@ -147,7 +148,7 @@ describe('favourites, reviews, resets and claims', () => {
         assert.match(assertRefused(result), /not an e-mail address|control character/);
       }
     }
-    assert.equal(snapshotDatabase(server.databaseFile), before);
+    assert.equal(await server.inspect.snapshot(), before);
   });
 
   it('queues at most five messages an hour about one address, whatever its case', async () => {
@@ -164,7 +165,7 @@ describe('favourites, reviews, resets and claims', () => {
     assertRefused(await server.ws(forms.claim('C', address, '3')), 429);
     // The listings team's mail is counted per claimant, so other claims still go through.
     assert.deepEqual(postsOf(await server.ws(forms.claim('D', 'else@example.org', '4'))), [1]);
-    const rows = stored<{ count: number }>(
+    const rows = await stored<{ count: number }>(
       "SELECT count(*) AS count FROM outbox WHERE lower(recipient) = 'often@example.org' OR lower(reply_to) = 'often@example.org'",
     );
     assert.deepEqual(rows, [{ count: 5 }]);

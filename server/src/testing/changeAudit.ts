@@ -1,32 +1,8 @@
 import { parseCondition } from '../protocol/fragmentParser';
 import { parseQueryString } from '../protocol/queryString';
-import { DATA_TABLES, inspectDatabase } from './databaseInspection';
 
-type Rows = ReadonlyMap<number, Readonly<Record<string, unknown>>>;
+export type Rows = ReadonlyMap<number, Readonly<Record<string, unknown>>>;
 export type StoredRows = ReadonlyMap<string, Rows>;
-
-/** Every row of every table by rowid (pictures by size), and the schema. */
-export function captureRows(file: string): StoredRows {
-  return inspectDatabase(file, (db) => {
-    const read = (sql: string): Rows =>
-      new Map(
-        db
-          .prepare<[], { _rowid: number }>(sql)
-          .all()
-          .map(({ _rowid, ...row }) => [_rowid, row]),
-      );
-    return new Map([
-      ...DATA_TABLES.map(
-        (table) => [table, read(`SELECT rowid AS _rowid, * FROM ${table}`)] as const,
-      ),
-      [
-        'pictures',
-        read('SELECT rowid AS _rowid, file_name, length(content) AS size FROM pictures'),
-      ],
-      ['schema', read('SELECT rowid AS _rowid, name, sql FROM sqlite_schema')],
-    ]);
-  });
-}
 
 /** What the accepted requests of a run may have written. */
 export type AcceptedWrites = {
