@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 
 import { addressDigest } from '../security/loginThrottle';
 import { DEMO_CUSTOMERS } from '../seed/demoCatalogue';
 import { assertRefused, postsOf, rowsOf } from '../testing/answerShapes';
 import { forms } from '../testing/requestForms';
-import type { HttpResult } from '../testing/testServer';
-import { testServerForSuite } from '../testing/testServer';
+import type { HttpResult, TestServer } from '../testing/testServer';
+import { startTestServer, testServerForSuite } from '../testing/testServer';
 
 const [RANA, KARIM, DEMO] = DEMO_CUSTOMERS;
 
@@ -77,5 +77,29 @@ describe('a full hashing queue', () => {
     assert.equal(rowsOf(await running)[0]?.email, DEMO.email);
     assert.equal(rowsOf(await waiting)[0]?.email, KARIM.email);
     assert.equal(typeof postsOf(await server.ws(forms.signUp(newcomer)))[0], 'number');
+  });
+});
+
+describe('failed logins on two instances of one database', () => {
+  const first = testServerForSuite();
+  let second: TestServer;
+  before(async () => {
+    second = await startTestServer({}, first);
+  });
+  after(() => second.close());
+
+  it('count together: the eleventh is refused whichever instance takes it', async () => {
+    for (let attempt = 1; attempt <= 10; attempt += 1) {
+      const instance = attempt % 2 === 0 ? first : second;
+      assert.deepEqual(
+        postsOf(await instance.ws(forms.login(KARIM.email, `guess${attempt}`))),
+        [0],
+      );
+    }
+    for (const instance of [first, second]) {
+      assert.deepEqual(postsOf(await instance.ws(forms.login(KARIM.email, KARIM.password))), [0]);
+    }
+    const [other] = rowsOf(await second.ws(forms.login(DEMO.email, DEMO.password)));
+    assert.equal(other?.email, DEMO.email);
   });
 });

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { Client } from 'pg';
 
 /** A superuser URL, such as postgres://postgres@127.0.0.1:PORT/postgres; unset runs on SQLite. */
-export const TEST_POSTGRES_URL = process.env.TEST_POSTGRES_URL;
+export const TEST_POSTGRES_URL = process.env.TEST_POSTGRES_URL || undefined;
 
 export type ScratchDatabase = {
   readonly url: string;

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { Client, types } from 'pg';
 
 import type { StoreLocation } from '../store/openStore';
@@ -9,6 +10,8 @@ type Rows = Map<number, Readonly<Record<string, unknown>>>;
 /** Reads a test server's store beside it, whichever engine, with `?` for each parameter. */
 export type StoreInspection = {
   rows<T>(sql: string, params?: readonly unknown[]): Promise<T[]>;
+  /** Writes as another program on the same database would, past the service. */
+  write(sql: string, params?: readonly unknown[]): Promise<void>;
   /** Every stored row as text, to show that a request changed nothing. */
   snapshot(): Promise<string>;
   /** Every row of every table by row identifier, and the schema. */
@@ -28,6 +31,14 @@ function inspectSqlite(file: string): StoreInspection {
     new Map(read<{ _rowid: number }>(sql).map(({ _rowid, ...row }) => [_rowid, row]));
   return {
     rows: async (sql, params) => read(sql, params),
+    write: async (sql, params = []) => {
+      const db = new Database(file, { fileMustExist: true });
+      try {
+        db.prepare(sql).run(...params);
+      } finally {
+        db.close();
+      }
+    },
     snapshot: async () =>
       JSON.stringify([
         ...DATA_TABLES.map((table) => read(`SELECT * FROM ${table} ORDER BY rowid`)),
@@ -84,6 +95,9 @@ function inspectPostgres(url: string): StoreInspection {
     new Map((await read<{ _rowid: number }>(sql)).map(({ _rowid, ...row }) => [_rowid, row]));
   return {
     rows: read,
+    write: async (sql, params) => {
+      await read(sql, params);
+    },
     snapshot: async () =>
       JSON.stringify([
         ...(await Promise.all(
