@@ -1,3 +1,5 @@
+import { DatabaseError } from 'pg';
+
 import type { GeoPoint } from '../../geo/geoMath';
 import { toDoctorRow } from '../../protocol/doctorRows';
 import type { DoctorDetails, DoctorListing, DoctorsRepository } from '../doctorsRepository';
@@ -64,6 +66,28 @@ const NEARBY = `
   JOIN doctors d ON d.id = k.id ${LISTING_JOINS}
   ORDER BY k.distance, k.id
   OFFSET $4 LIMIT $5`;
+
+/**
+ * The same order without the index, for the rare position where PostGIS's box bound rounds past
+ * a true distance and the index scan stops with "index returned tuples in wrong order".
+ */
+const NEARBY_SCANNED = `
+  SELECT ${LISTING_COLUMNS}
+  FROM (SELECT ST_SetSRID(ST_MakePoint($2, $1), 4326)::geography AS origin) o
+  CROSS JOIN LATERAL (
+    SELECT n.id, ST_Distance(n.geog, o.origin, false) AS distance FROM doctors n
+    ORDER BY distance
+    FETCH FIRST $3 ROWS WITH TIES) k
+  JOIN doctors d ON d.id = k.id ${LISTING_JOINS}
+  ORDER BY k.distance, k.id
+  OFFSET $4 LIMIT $5`;
+
+const INTERNAL_ERROR = 'XX000';
+
+const isIndexOrderError = (error: unknown): boolean =>
+  error instanceof DatabaseError &&
+  error.code === INTERNAL_ERROR &&
+  error.message.includes('wrong order');
 
 export function createPgDoctorsRepository(db: PgSession): DoctorsRepository {
   const listings = async (name: string, text: string, values: readonly unknown[]) =>
@@ -159,16 +183,19 @@ export function createPgDoctorsRepository(db: PgSession): DoctorsRepository {
       );
     },
 
-    nearby: async (origin: GeoPoint, { offset, limit }) =>
-      (
-        await listings('doctors-nearby', NEARBY, [
-          origin.latitude,
-          origin.longitude,
-          offset + limit,
-          offset,
-          limit,
-        ])
-      ).map((listing) => toDoctorRow(listing, origin)),
+    nearby: async (origin: GeoPoint, { offset, limit }) => {
+      // The same place: +180 rounds better in the index's bounds at the equator.
+      const longitude = origin.longitude === -180 ? 180 : origin.longitude;
+      const values = [origin.latitude, longitude, offset + limit, offset, limit];
+      let found: DoctorListing[];
+      try {
+        found = await listings('doctors-nearby', NEARBY, values);
+      } catch (error) {
+        if (!isIndexOrderError(error)) throw error;
+        found = await listings('doctors-nearby-scanned', NEARBY_SCANNED, values);
+      }
+      return found.map((listing) => toDoctorRow(listing, origin));
+    },
 
     rowsOf: async (ids) =>
       (
