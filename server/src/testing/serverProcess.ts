@@ -1,4 +1,5 @@
 import { startServer } from '../app';
+import { isPostgresUrl } from '../store/openStore';
 import { TEST_SCRYPT_COST } from './testServer';
 
 /**
@@ -6,11 +7,11 @@ import { TEST_SCRYPT_COST } from './testServer';
  * database file, it reports its address over IPC and runs until it is killed.
  */
 async function run(): Promise<void> {
-  const databaseFile = process.argv[2];
-  if (databaseFile === undefined) throw new Error('usage: serverProcess.ts DATABASE_FILE');
+  const where = process.argv[2];
+  if (where === undefined) throw new Error('usage: serverProcess.ts DATABASE_FILE|DATABASE_URL');
   const server = await startServer({
     port: 0,
-    databaseFile,
+    ...(isPostgresUrl(where) ? { databaseUrl: where } : { databaseFile: where }),
     seedDoctors: 50,
     scryptCost: TEST_SCRYPT_COST,
     log: false,
