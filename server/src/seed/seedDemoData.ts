@@ -1,6 +1,7 @@
 import type { NewCustomer } from '../repositories/customersRepository';
 import type { Repositories } from '../repositories/repositories';
 import type { PasswordHasher } from '../security/passwordHasher';
+import { isConstraintError } from '../store/constraintErrors';
 import {
   DEMO_CITIES,
   DEMO_CUSTOMERS,
@@ -33,7 +34,7 @@ export async function seedDemoData(
 ): Promise<boolean> {
   if (!(await repositories.cities.isEmpty())) return false;
   // One after another: the hasher's queue may be shorter than the list of demo customers.
-  const customers: { customer: NewCustomer; favouriteDoctorIds: readonly number[] }[] = [];
+  const customers: SeededCustomer[] = [];
   for (const { email, password, name, gender, phoneNumber, favouriteDoctorIds } of DEMO_CUSTOMERS) {
     const passwordHash = await options.passwords.hash(password);
     customers.push({
@@ -41,8 +42,23 @@ export async function seedDemoData(
       favouriteDoctorIds,
     });
   }
-  const random = createRandomSource(DEMO_SEED);
+  try {
+    return await fill(repositories, options, customers);
+  } catch (error) {
+    // Another instance seeded the same empty database at the same time, and committed first.
+    if (isConstraintError(error, 'UNIQUE') && !(await repositories.cities.isEmpty())) return false;
+    throw error;
+  }
+}
 
+type SeededCustomer = { customer: NewCustomer; favouriteDoctorIds: readonly number[] };
+
+function fill(
+  repositories: Repositories,
+  options: SeedOptions,
+  customers: readonly SeededCustomer[],
+): Promise<boolean> {
+  const random = createRandomSource(DEMO_SEED);
   return repositories.inTransaction(async (store) => {
     if (!(await store.cities.isEmpty())) return false;
     const cities: SeededCity[] = [];

@@ -40,9 +40,10 @@ export type TestServer = {
   remove(): Promise<void>;
 };
 
-type OwnStore = { readonly location: StoreLocation; remove(): Promise<void> };
+export type TestStore = { readonly location: StoreLocation; remove(): Promise<void> };
 
-async function createOwnStore(): Promise<OwnStore> {
+/** A SQLite file in a folder of its own, or a scratch database when TEST_POSTGRES_URL is set. */
+export async function createTestStore(): Promise<TestStore> {
   if (TEST_POSTGRES_URL !== undefined) {
     const scratch = await createScratchDatabase(TEST_POSTGRES_URL);
     return { location: { databaseUrl: scratch.url }, remove: scratch.drop };
@@ -62,8 +63,8 @@ export async function startTestServer(
   options: ServerOptions = {},
   shared?: TestServer,
 ): Promise<TestServer> {
-  const own = shared === undefined ? await createOwnStore() : undefined;
-  const location = shared?.store ?? (own as OwnStore).location;
+  const own = shared === undefined ? await createTestStore() : undefined;
+  const location = shared?.store ?? (own as TestStore).location;
   let server;
   try {
     server = await startServer({
