@@ -9,7 +9,9 @@ import { buildWeb } from '../scripts/buildWeb';
 import { findChromium } from '../scripts/findChromium';
 import { startServer } from '../server/src/app';
 import type { ChaosSettings } from '../server/src/http/chaos';
-import { inspectDatabase } from '../server/src/testing/databaseInspection';
+import type { StoreLocation } from '../server/src/store/openStore';
+import { createScratchDatabase, TEST_POSTGRES_URL } from '../server/src/testing/scratchPostgres';
+import { inspectStore } from '../server/src/testing/storeInspection';
 
 export const artifactsDir = join(__dirname, 'artifacts');
 
@@ -31,7 +33,7 @@ export type RunningApp = {
   /** Asks the service directly, as the app would. */
   ask<T>(query: string): Promise<T>;
   /** Rows the service stored, read beside it, for what no request reads back. */
-  stored<T>(sql: string): T[];
+  stored<T>(sql: string): Promise<T[]>;
   close(): Promise<void>;
 };
 
@@ -56,19 +58,27 @@ export const keepToThisMachine = (context: BrowserContext) =>
 
 /**
  * Starts the development service on a free port with a fresh database, builds the web
- * application against that address and serves it from the same server.
+ * application against that address and serves it from the same server. The database is a SQLite
+ * file, or a scratch database on the PostgreSQL server at `postgresUrl` (a superuser URL; by
+ * default TEST_POSTGRES_URL, when set).
  */
 export async function startApp({
   seedDoctors,
   chaos,
+  postgresUrl = TEST_POSTGRES_URL,
 }: {
   seedDoctors?: number;
   /** Answers a share of the service's requests wrongly (each marked with an X-Chaos header). */
   chaos?: ChaosSettings;
+  postgresUrl?: string;
 } = {}): Promise<RunningApp> {
   const work = mkdtempSync(join(tmpdir(), 'kalvesta-e2e-'));
   const webDir = join(work, 'web');
-  const databaseFile = join(work, 'directory.sqlite');
+  const scratch = postgresUrl === undefined ? undefined : await createScratchDatabase(postgresUrl);
+  const store: StoreLocation =
+    scratch === undefined
+      ? { databaseFile: join(work, 'directory.sqlite') }
+      : { databaseUrl: scratch.url };
   // The build needs the service's address before the server can serve the build.
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
@@ -85,7 +95,7 @@ export async function startApp({
   );
   const server = await startServer({
     port,
-    databaseFile,
+    ...store,
     seedDoctors,
     webDir,
     scryptCost: 1024,
@@ -123,13 +133,12 @@ export async function startApp({
       const answer = await fetch(`${server.url}/ws.php?${query}`);
       return (await answer.json()) as T;
     },
-    stored<T>(sql: string) {
-      return inspectDatabase(databaseFile, (db) => db.prepare(sql).all() as T[]);
-    },
+    stored: <T>(sql: string) => inspectStore(store).rows<T>(sql),
     async close() {
       await Promise.all(contexts.map((context) => context.close()));
       await browser.close();
       await server.close();
+      await scratch?.drop();
       rmSync(work, { recursive: true, force: true });
     },
   };
