@@ -89,9 +89,14 @@ const isIndexOrderError = (error: unknown): boolean =>
   error.code === INTERNAL_ERROR &&
   error.message.includes('wrong order');
 
-export function createPgDoctorsRepository(db: PgSession): DoctorsRepository {
-  const listings = async (name: string, text: string, values: readonly unknown[]) =>
-    (await db.arrays(name, text, values)).map(toListing);
+/** `searches` plans each search for its keyword; `db` plans each statement once. */
+export function createPgDoctorsRepository(db: PgSession, searches: PgSession): DoctorsRepository {
+  const listings = async (
+    name: string,
+    text: string,
+    values: readonly unknown[],
+    session: PgSession = db,
+  ) => (await session.arrays(name, text, values)).map(toListing);
 
   const reindexBatch = async (session: PgSession, afterId: number): Promise<number | undefined> => {
     const rows = (await session.arrays(
@@ -252,6 +257,7 @@ export function createPgDoctorsRepository(db: PgSession): DoctorsRepository {
           `${LISTING} WHERE d.search_text LIKE $1 AND d.search_rank IS NOT NULL
            ORDER BY d.search_rank LIMIT $2`,
           [containsPattern(folded), limit],
+          searches,
         );
       }
       const word = typedWord(folded);
