@@ -31,6 +31,8 @@ export type ServerOptions = {
   readonly databaseFile?: string;
   /** A PostgreSQL server's `postgres://` URL; when given, the file is not used. */
   readonly databaseUrl?: string;
+  /** Connections to PostgreSQL that this instance holds at most. */
+  readonly databasePoolSize?: number;
   /** How many doctors a new database is seeded with. */
   readonly seedDoctors?: number;
   /** A static web build to serve at `/`. */
@@ -72,7 +74,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const store = await openStore(
     options.databaseUrl === undefined
       ? { databaseFile: options.databaseFile ?? IN_MEMORY }
-      : { databaseUrl: options.databaseUrl },
+      : {
+          databaseUrl: options.databaseUrl,
+          ...(options.databasePoolSize === undefined ? {} : { poolSize: options.databasePoolSize }),
+        },
   );
   try {
     const { repositories } = store;

@@ -64,6 +64,12 @@ describe('parseCommandLine', () => {
     };
     assert.equal(options(['--database-url', url], {})?.databaseUrl, url);
     assert.equal(options([], { DATABASE_URL: url })?.databaseUrl, url);
+    assert.equal(options(['--pool-size', '4'], { DATABASE_URL: url })?.databasePoolSize, 4);
+    assert.equal(
+      options([], { DATABASE_URL: url, DATABASE_POOL_SIZE: '20' })?.databasePoolSize,
+      20,
+    );
+    assert.throws(() => parseCommandLine(['--pool-size', '4'], {}, ROOT, CWD), /database-url/);
     assert.equal(options([], { DATABASE_URL: url })?.databaseFile, undefined);
     assert.equal(options(['--db', 'x.sqlite'], { DATABASE_URL: url })?.databaseUrl, undefined);
     assert.throws(

@@ -5,6 +5,7 @@ import { DEFAULT_HOST, DEFAULT_PORT } from '../app';
 import { DEFAULT_DEMO_DOCTORS } from '../seed/seedDemoData';
 import type { StoreLocation } from '../store/openStore';
 import { isPostgresUrl } from '../store/openStore';
+import { DEFAULT_POOL_SIZE } from '../store/postgresStore';
 
 export const DEFAULT_CHAOS_SEED = 1;
 
@@ -16,6 +17,8 @@ export const USAGE = `Usage: npm run server -- [options]
                       (default data/kalvesta.sqlite; env DATABASE_FILE; ":memory:" allowed)
   --database-url URL  PostgreSQL server to use instead, postgres://user@host:port/database
                       (env DATABASE_URL); migrated, and seeded if it holds no directory
+  --pool-size N       connections to PostgreSQL per instance (default ${DEFAULT_POOL_SIZE};
+                      env DATABASE_POOL_SIZE)
   --drain-outbox      print the messages waiting in the outbox as a mailer would send them,
                       mark them sent, and exit
   --seed-doctors N    doctors in a newly seeded directory (default ${DEFAULT_DEMO_DOCTORS})
@@ -38,6 +41,7 @@ const VALUE_FLAGS = [
   '--host',
   '--db',
   '--database-url',
+  '--pool-size',
   '--seed-doctors',
   '--web-dir',
   '--chaos',
@@ -91,6 +95,18 @@ export function parseCommandLine(
   if (databaseUrl !== undefined && values.has('--db')) {
     throw new Error('--db and --database-url exclude each other');
   }
+  const poolText = values.get('--pool-size') ?? env.DATABASE_POOL_SIZE;
+  if (values.has('--pool-size') && databaseUrl === undefined) {
+    throw new Error('--pool-size needs --database-url');
+  }
+  const poolSize =
+    poolText === undefined || databaseUrl === undefined
+      ? undefined
+      : Math.max(1, wholeNumber(poolText, '--pool-size', 1000));
+  const postgres =
+    databaseUrl === undefined
+      ? undefined
+      : { databaseUrl, ...(poolSize === undefined ? {} : { poolSize }) };
   const webDir = values.get('--web-dir');
   const chaosRate = values.get('--chaos');
   const chaosSeed = values.get('--chaos-seed');
@@ -107,7 +123,7 @@ export function parseCommandLine(
   if (drain) {
     return {
       kind: 'drain-outbox',
-      store: databaseUrl === undefined ? { databaseFile: file } : { databaseUrl },
+      store: postgres ?? { databaseFile: file },
     };
   }
   return {
@@ -115,7 +131,12 @@ export function parseCommandLine(
     options: {
       port: port === undefined ? DEFAULT_PORT : wholeNumber(port, 'port', 65535),
       host: values.get('--host') ?? DEFAULT_HOST,
-      ...(databaseUrl === undefined ? { databaseFile: file } : { databaseUrl }),
+      ...(postgres === undefined
+        ? { databaseFile: file }
+        : {
+            databaseUrl: postgres.databaseUrl,
+            ...(poolSize === undefined ? {} : { databasePoolSize: poolSize }),
+          }),
       seedDoctors:
         seedDoctors === undefined
           ? DEFAULT_DEMO_DOCTORS
