@@ -146,6 +146,14 @@ export function createDoctorsRepository(db: Database) {
       followed.changed();
     },
 
+    async insertMany(doctors: readonly NewDoctor[]): Promise<void> {
+      for (const doctor of doctors) {
+        if (insert.run(doctor).changes !== 1)
+          throw new Error(`doctor ${doctor.id}: unknown reference`);
+      }
+      followed.changed();
+    },
+
     byRating: async ({ offset, limit }: PageWindow): Promise<DoctorListing[]> =>
       byRating(limit, offset),
 

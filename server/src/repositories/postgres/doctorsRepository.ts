@@ -2,7 +2,12 @@ import { DatabaseError } from 'pg';
 
 import type { GeoPoint } from '../../geo/geoMath';
 import { toDoctorRow } from '../../protocol/doctorRows';
-import type { DoctorDetails, DoctorListing, DoctorsRepository } from '../doctorsRepository';
+import type {
+  DoctorDetails,
+  DoctorListing,
+  DoctorsRepository,
+  NewDoctor,
+} from '../doctorsRepository';
 import { containsPattern, foldForSearch, typedWord, wordPrefixes } from './searchFolding';
 import type { PgSession } from './session';
 
@@ -154,6 +159,35 @@ export function createPgDoctorsRepository(db: PgSession, searches: PgSession): D
         ],
       );
       if (changed !== 1) throw new Error(`doctor ${doctor.id}: not stored`);
+    },
+
+    insertMany: async (doctors) => {
+      if (doctors.length === 0) return;
+      const column = <Value>(read: (doctor: NewDoctor) => Value): Value[] => doctors.map(read);
+      const changed = await db.changes(
+        'doctors-insert-many',
+        `INSERT INTO doctors (id, name, speciality_id, city_id, area_id, hospital_id, rating,
+           rating_text, latitude, longitude, phone, link, picture_file)
+         SELECT * FROM unnest($1::integer[], $2::text[], $3::integer[], $4::integer[],
+           $5::integer[], $6::integer[], $7::double precision[], $8::text[],
+           $9::double precision[], $10::double precision[], $11::text[], $12::text[], $13::text[])`,
+        [
+          column((doctor) => doctor.id),
+          column((doctor) => doctor.name),
+          column((doctor) => doctor.specialityId),
+          column((doctor) => doctor.cityId),
+          column((doctor) => doctor.areaId),
+          column((doctor) => doctor.hospitalId),
+          column((doctor) => doctor.rating),
+          column((doctor) => doctor.ratingText),
+          column((doctor) => doctor.latitude),
+          column((doctor) => doctor.longitude),
+          column((doctor) => doctor.phone),
+          column((doctor) => doctor.link),
+          column((doctor) => doctor.pictureFile),
+        ],
+      );
+      if (changed !== doctors.length) throw new Error('doctors: not all stored');
     },
 
     byRating: ({ offset, limit }) =>
