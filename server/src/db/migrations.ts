@@ -198,13 +198,29 @@ function versionTrigger(name: string, event: string): string {
   END;`;
 }
 
+/**
+ * `schema_migrations` lists what was applied and when, as on PostgreSQL; a database from before
+ * the table has its earlier versions listed once, from `user_version`.
+ */
 export function migrate(db: Database): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+    version INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    applied_at TEXT NOT NULL DEFAULT (${TIMESTAMP})
+  ) STRICT`);
+  const record = db.prepare<[number, string]>(
+    'INSERT OR IGNORE INTO schema_migrations (version, name) VALUES (?, ?)',
+  );
   const current = db.pragma('user_version', { simple: true }) as number;
   for (const migration of MIGRATIONS) {
-    if (migration.version <= current) continue;
+    if (migration.version <= current) {
+      record.run(migration.version, migration.name);
+      continue;
+    }
     db.transaction(() => {
       db.exec(migration.sql);
       db.pragma(`user_version = ${migration.version}`);
+      record.run(migration.version, migration.name);
     })();
   }
 }
