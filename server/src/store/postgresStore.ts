@@ -24,7 +24,7 @@ export async function openPostgresStore(
   // reading in rating order), so searches are planned for their values, on a few connections.
   const searchPool = new Pool({
     connectionString: databaseUrl,
-    max: Math.max(2, Math.ceil(poolSize / 4)),
+    max: Math.max(2, Math.ceil(poolSize / 2)),
     options: '-c jit=off',
   });
   const pools = [pool, searchPool];
