@@ -276,6 +276,8 @@ export function createPgDoctorsRepository(db: PgSession, searches: PgSession): D
         await session.changes('doctors-clear-prefixes', 'DELETE FROM doctor_word_prefixes');
         let last: number | undefined = 0;
         while (last !== undefined) last = await reindexBatch(session, last);
+        // A search's plan rests on these statistics; a new directory has none until analysed.
+        await session.changes('doctors-analyse', 'ANALYZE doctors, doctor_word_prefixes');
       }),
 
     /**
