@@ -58,19 +58,23 @@ function toListing(row: readonly unknown[]): DoctorListing {
 /**
  * The nearest first by the sphere's distance, ties by id. The inner query walks the GiST index
  * by `<->` alone (ordering it by id too would make the planner sort the whole table) and keeps
- * every row tied with the last one wanted; the outer query breaks ties by id. Each parameter is
- * used once, through the LATERAL row, so that a generic plan serves every position.
+ * every row tied with the last one wanted; the middle query breaks ties by id and keeps the page,
+ * and only the page's rows are joined to their names. Each parameter is used once, through the
+ * LATERAL row, so that a generic plan serves every position.
  */
 const NEARBY = `
   SELECT ${LISTING_COLUMNS}
-  FROM (SELECT ST_SetSRID(ST_MakePoint($2, $1), 4326)::geography AS origin) o
-  CROSS JOIN LATERAL (
-    SELECT n.id, n.geog <-> o.origin AS distance FROM doctors n
-    ORDER BY n.geog <-> o.origin
-    FETCH FIRST $3 ROWS WITH TIES) k
-  JOIN doctors d ON d.id = k.id ${LISTING_JOINS}
-  ORDER BY k.distance, k.id
-  OFFSET $4 LIMIT $5`;
+  FROM (
+    SELECT k.id, k.distance
+    FROM (SELECT ST_SetSRID(ST_MakePoint($2, $1), 4326)::geography AS origin) o
+    CROSS JOIN LATERAL (
+      SELECT n.id, n.geog <-> o.origin AS distance FROM doctors n
+      ORDER BY n.geog <-> o.origin
+      FETCH FIRST $3 ROWS WITH TIES) k
+    ORDER BY k.distance, k.id
+    OFFSET $4 LIMIT $5) p
+  JOIN doctors d ON d.id = p.id ${LISTING_JOINS}
+  ORDER BY p.distance, p.id`;
 
 /**
  * The same order without the index, for the rare position where PostGIS's box bound rounds past
@@ -78,14 +82,17 @@ const NEARBY = `
  */
 const NEARBY_SCANNED = `
   SELECT ${LISTING_COLUMNS}
-  FROM (SELECT ST_SetSRID(ST_MakePoint($2, $1), 4326)::geography AS origin) o
-  CROSS JOIN LATERAL (
-    SELECT n.id, ST_Distance(n.geog, o.origin, false) AS distance FROM doctors n
-    ORDER BY distance
-    FETCH FIRST $3 ROWS WITH TIES) k
-  JOIN doctors d ON d.id = k.id ${LISTING_JOINS}
-  ORDER BY k.distance, k.id
-  OFFSET $4 LIMIT $5`;
+  FROM (
+    SELECT k.id, k.distance
+    FROM (SELECT ST_SetSRID(ST_MakePoint($2, $1), 4326)::geography AS origin) o
+    CROSS JOIN LATERAL (
+      SELECT n.id, ST_Distance(n.geog, o.origin, false) AS distance FROM doctors n
+      ORDER BY distance
+      FETCH FIRST $3 ROWS WITH TIES) k
+    ORDER BY k.distance, k.id
+    OFFSET $4 LIMIT $5) p
+  JOIN doctors d ON d.id = p.id ${LISTING_JOINS}
+  ORDER BY p.distance, p.id`;
 
 const INTERNAL_ERROR = 'XX000';
 
