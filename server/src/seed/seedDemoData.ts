@@ -25,6 +25,8 @@ const DOCTORS_PER_STATEMENT = 1000;
 export type SeedOptions = {
   readonly doctors: number;
   readonly passwords: PasswordHasher;
+  /** Called once it is known that the database is empty, before the slow part. */
+  readonly onSeeding?: () => void;
 };
 
 /**
@@ -36,6 +38,7 @@ export async function seedDemoData(
   options: SeedOptions,
 ): Promise<boolean> {
   if (!(await repositories.cities.isEmpty())) return false;
+  options.onSeeding?.();
   // One after another: the hasher's queue may be shorter than the list of demo customers.
   const customers: SeededCustomer[] = [];
   for (const { email, password, name, gender, phoneNumber, favouriteDoctorIds } of DEMO_CUSTOMERS) {
