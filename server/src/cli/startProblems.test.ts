@@ -23,12 +23,18 @@ describe('a service that cannot start', () => {
   const work = mkdtempSync(join(tmpdir(), 'kalvesta-cli-'));
   let holder: Server;
   let takenPort = 0;
+  let closedPort = 0;
 
   before(async () => {
     holder = createServer();
     await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
     const address = holder.address();
     takenPort = typeof address === 'object' && address !== null ? address.port : 0;
+    const probe = createServer();
+    await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+    const probed = probe.address();
+    closedPort = typeof probed === 'object' && probed !== null ? probed.port : 0;
+    await new Promise((resolve) => probe.close(resolve));
     writeFileSync(join(work, 'notes.sqlite'), 'not a database, only some notes\n'.repeat(200));
     writeFileSync(join(work, 'plain-file'), '');
     mkdirSync(join(work, 'empty-build'));
@@ -53,6 +59,16 @@ describe('a service that cannot start', () => {
       'a database under a plain file',
       () => ['--port', '0', '--db', join(work, 'plain-file', 'kalvesta.sqlite')],
       /^DirectoryService could not start: the database .* cannot be opened .*--db/,
+    ],
+    [
+      'a PostgreSQL server that does not answer',
+      () => [
+        '--port',
+        '0',
+        '--database-url',
+        `postgres://kalvesta:secret@127.0.0.1:${closedPort}/x`,
+      ],
+      /^DirectoryService could not start: the PostgreSQL database x on 127\.0\.0\.1:\d+ cannot be used \(.*ECONNREFUSED.*\): check --database-url/,
     ],
     [
       'a web folder without a build',
