@@ -10,8 +10,10 @@ import type { LogSink } from './http/requestLog';
 import { createRequestLog } from './http/requestLog';
 import { createServiceEndpoint } from './http/serviceEndpoint';
 import { createStaticFiles } from './http/staticFiles';
+import { doctorLink } from './protocol/doctorLink';
 import { MAX_REQUEST_HEAD_BYTES } from './protocol/queryString';
 import { MESSAGES_PER_ADDRESS_PER_HOUR } from './routes/outboxLimit';
+import type { RouteContext } from './routes/route';
 import type { QueueLimits } from './security/boundedQueue';
 import type { ThrottleSettings } from './security/loginThrottle';
 import { createLoginThrottle, DEFAULT_THROTTLE_SETTINGS } from './security/loginThrottle';
@@ -49,7 +51,14 @@ export type ServerOptions = {
   readonly chaos?: ChaosSettings;
   /** The request log: off, on the console, or to a sink of lines. */
   readonly log?: boolean | LogSink;
+  /**
+   * Where the doctors' links lead: `<siteAddress>/doctors/<id>-<name>`, an address the app opens;
+   * `SERVED_ORIGIN` is the origin this server answers at. Without it, the link each doctor holds.
+   */
+  readonly siteAddress?: string | typeof SERVED_ORIGIN;
 };
+
+export const SERVED_ORIGIN = Symbol('the origin this server answers at');
 
 export type RunningServer = {
   /** The origin, such as http://127.0.0.1:8080; the service is at `${url}/ws.php`. */
@@ -71,6 +80,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   );
   const throttling = options.loginThrottle ?? DEFAULT_THROTTLE_SETTINGS;
   const chaos = options.chaos === undefined ? undefined : createChaos(options.chaos);
+  // Known once the server listens; no request is answered before.
+  let origin = '';
+  const { siteAddress } = options;
+  const linkOf: RouteContext['linkOf'] =
+    siteAddress === undefined
+      ? (doctor) => doctor.link
+      : (doctor) =>
+          doctorLink(siteAddress === SERVED_ORIGIN ? origin : siteAddress, doctor.id, doctor.name);
   const store = await openStore(
     options.databaseUrl === undefined
       ? { databaseFile: options.databaseFile ?? IN_MEMORY }
@@ -108,6 +125,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
             loginThrottle,
             messagesPerAddressPerHour:
               options.messagesPerAddressPerHour ?? MESSAGES_PER_ADDRESS_PER_HOUR,
+            linkOf,
           },
           log,
           chaos,
@@ -127,6 +145,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
     const { port } = server.address() as AddressInfo;
     const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+    origin = url;
     log.info(`DirectoryService listening on ${url}/ws.php`);
     if (options.webDir !== undefined)
       log.info(`Kalvesta is served at ${url}/ (open it in a browser)`);

@@ -155,6 +155,23 @@ const MIGRATIONS: readonly Migration[] = [
   },
   {
     version: 3,
+    name: 'search term counts and texts by rank',
+    sql: `
+      -- How many doctors each trigram occurs in, so that a long keyword is looked up by its rarest
+      -- trigrams first. Derived like the search indexes, and rebuilt with them.
+      CREATE VIRTUAL TABLE doctor_search_terms USING fts5vocab (doctor_search, row);
+      CREATE TABLE doctor_search_term_counts (
+        term TEXT PRIMARY KEY,
+        doctors INTEGER NOT NULL
+      ) STRICT, WITHOUT ROWID;
+      INSERT INTO doctor_search_term_counts (term, doctors)
+        SELECT term, doc FROM doctor_search_terms;
+      -- A match's doctor and text in one lookup by its place in rating order.
+      CREATE INDEX doctors_by_search_rank ON doctors (search_rank, id, search_text);
+    `,
+  },
+  {
+    version: 4,
     name: 'shared by instances',
     sql: `
       -- Raised on every change that a doctor's list row shows, so that a reader of many rows can

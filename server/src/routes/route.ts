@@ -1,5 +1,6 @@
 import type { Answer } from '../protocol/answers';
 import type { KeySet, ServiceRequest } from '../protocol/serviceRequest';
+import type { DoctorDetails } from '../repositories/doctorsRepository';
 import type { Repositories } from '../repositories/repositories';
 import type { LoginThrottle } from '../security/loginThrottle';
 import type { PasswordHasher } from '../security/passwordHasher';
@@ -10,6 +11,8 @@ export type RouteContext = {
   readonly loginThrottle: LoginThrottle;
   /** Outbox messages sent to or about one address in an hour. */
   readonly messagesPerAddressPerHour: number;
+  /** The `link` a doctor's description carries. */
+  readonly linkOf: (doctor: DoctorDetails) => string;
 };
 
 /** The handler of one `type`: the keys it takes after `type` and `format`, and its answer. */

@@ -142,6 +142,35 @@ export function createPgDoctorsRepository(db: PgSession, searches: PgSession): D
     return (rows[rows.length - 1] as [number, number, string])[0];
   };
 
+  /**
+   * As on SQLite: a keyword of three or more letters matches anywhere (the trigram index finds
+   * rare ones, the rating order serves common ones); one or two letters match the beginnings of
+   * words, from a table of them kept in rating order.
+   */
+  async function searchListings(keyword: string, limit: number): Promise<DoctorListing[]> {
+    const folded = foldForSearch(keyword);
+    if (folded.length >= TRIGRAM) {
+      return listings(
+        'doctors-search-substring',
+        `${LISTING} WHERE d.search_text LIKE $1 AND d.search_rank IS NOT NULL
+           ORDER BY d.search_rank LIMIT $2`,
+        [containsPattern(folded), limit],
+        searches,
+      );
+    }
+    const word = typedWord(folded);
+    if (word === undefined) return [];
+    return listings(
+      'doctors-search-word',
+      `SELECT ${LISTING_COLUMNS}
+         FROM (SELECT search_rank FROM doctor_word_prefixes WHERE prefix = $1
+               ORDER BY search_rank LIMIT $2) w
+         JOIN doctors d ON d.search_rank = w.search_rank ${LISTING_JOINS}
+         ORDER BY w.search_rank`,
+      [word, limit],
+    );
+  }
+
   return {
     insert: async (doctor) => {
       const changed = await db.changes(
@@ -197,11 +226,14 @@ export function createPgDoctorsRepository(db: PgSession, searches: PgSession): D
       if (changed !== doctors.length) throw new Error('doctors: not all stored');
     },
 
-    byRating: ({ offset, limit }) =>
-      listings('doctors-by-rating', `${LISTING} ORDER BY d.rating DESC, d.id LIMIT $1 OFFSET $2`, [
-        limit,
-        offset,
-      ]),
+    byRating: async ({ offset, limit }, origin) =>
+      (
+        await listings(
+          'doctors-by-rating',
+          `${LISTING} ORDER BY d.rating DESC, d.id LIMIT $1 OFFSET $2`,
+          [limit, offset],
+        )
+      ).map((listing) => toDoctorRow(listing, origin)),
 
     inCity: async (cityId, { hospitalId, specialityId }, { offset, limit }) => {
       if (hospitalId === undefined && specialityId === undefined) return [];
@@ -287,33 +319,7 @@ export function createPgDoctorsRepository(db: PgSession, searches: PgSession): D
         await session.changes('doctors-analyse', 'ANALYZE doctors, doctor_word_prefixes');
       }),
 
-    /**
-     * As on SQLite: a keyword of three or more letters matches anywhere (the trigram index finds
-     * rare ones, the rating order serves common ones); one or two letters match the beginnings of
-     * words, from a table of them kept in rating order.
-     */
-    search: async (keyword, limit) => {
-      const folded = foldForSearch(keyword);
-      if (folded.length >= TRIGRAM) {
-        return listings(
-          'doctors-search-substring',
-          `${LISTING} WHERE d.search_text LIKE $1 AND d.search_rank IS NOT NULL
-           ORDER BY d.search_rank LIMIT $2`,
-          [containsPattern(folded), limit],
-          searches,
-        );
-      }
-      const word = typedWord(folded);
-      if (word === undefined) return [];
-      return listings(
-        'doctors-search-word',
-        `SELECT ${LISTING_COLUMNS}
-         FROM (SELECT search_rank FROM doctor_word_prefixes WHERE prefix = $1
-               ORDER BY search_rank LIMIT $2) w
-         JOIN doctors d ON d.search_rank = w.search_rank ${LISTING_JOINS}
-         ORDER BY w.search_rank`,
-        [word, limit],
-      );
-    },
+    search: async (keyword, limit) =>
+      (await searchListings(keyword, limit)).map((listing) => toDoctorRow(listing)),
   };
 }
