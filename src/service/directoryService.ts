@@ -1,5 +1,5 @@
 import { logFailure } from '../lib/debugLog';
-import { refusedKey, serviceAddress } from './address';
+import { loggedAddress, refusedKey, serviceAddress } from './address';
 import type {
   CountRow,
   CustomerRow,
@@ -11,7 +11,6 @@ import type {
   PageRow,
   QuestionRow,
 } from './answers';
-import { maskAddress } from './maskAddress';
 import {
   readAnyAnswer,
   readCount,
@@ -44,7 +43,8 @@ export { PAGE_SIZE, REFERENCE_LATITUDE, REFERENCE_LONGITUDE } from './requests';
  */
 async function send<T>(request: requests.ServiceRequest, read: Reader<T>): Promise<Result<T>> {
   const url = serviceAddress(request);
-  const log = (detail: string) => logFailure('DirectoryService', `${detail}, ${maskAddress(url)}`);
+  const log = (detail: string) =>
+    logFailure('DirectoryService', `${detail}, ${loggedAddress(request)}`);
   const refused = refusedKey(request);
   const answer =
     refused === undefined
