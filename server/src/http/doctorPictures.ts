@@ -5,7 +5,7 @@ import { startFileResponse } from './conditionalResponse';
 import { CORS_HEADERS, sendError } from './jsonResponse';
 
 export const PICTURES_PATH = '/cmsadmin/upload/doctors/';
-const FILE_NAME = /^[a-z0-9][a-z0-9-]{0,63}\.png$/;
+export const PICTURE_FILE_NAME = /^[a-z0-9][a-z0-9-]{0,63}\.png$/;
 
 /** Pictures never change under a name, so clients may keep them for a day and revalidate cheaply. */
 export function createPictureHandler(pictures: PicturesRepository) {
@@ -14,7 +14,7 @@ export function createPictureHandler(pictures: PicturesRepository) {
       sendError(request, response, 405, 'only GET is supported', { Allow: 'GET, HEAD' });
       return;
     }
-    const content = FILE_NAME.test(fileName) ? pictures.content(fileName) : undefined;
+    const content = PICTURE_FILE_NAME.test(fileName) ? pictures.content(fileName) : undefined;
     if (content === undefined) {
       sendError(request, response, 404, 'no such picture');
       return;

@@ -7,7 +7,7 @@ export type RgbImage = {
   readonly pixels: Uint8Array;
 };
 
-const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+export const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const COLOUR_TYPE_RGB = 2;
 
 export function encodePng(image: RgbImage): Buffer {
@@ -24,7 +24,7 @@ export function encodePng(image: RgbImage): Buffer {
   header.writeUInt32BE(height, 4);
   header.set([8, COLOUR_TYPE_RGB, 0, 0, 0], 8);
   return Buffer.concat([
-    SIGNATURE,
+    PNG_SIGNATURE,
     chunk('IHDR', header),
     chunk('IDAT', deflateSync(scanlines)),
     chunk('IEND', Buffer.alloc(0)),
