@@ -24,23 +24,28 @@ export type Cluster = {
 
 export class PostgresNotFound extends Error {}
 
-/** The folder holding `initdb` and `pg_ctl`: the setting, then Debian's, then `pg_config`'s. */
+const ADVICE =
+  'install it with `apt-get install -y postgresql-15 postgresql-15-postgis-3`, ' +
+  `set ${BIN_DIR_SETTING} to the folder of initdb, or set TEST_POSTGRES_URL to an existing server.`;
+
+const hasTools = (dir: string): boolean =>
+  ['initdb', 'pg_ctl'].every((tool) => existsSync(join(dir, tool)));
+
+/** The folder holding `initdb` and `pg_ctl`: the setting, else Debian's, else `pg_config`'s. */
 export function findPostgresBinaries(env: Environment = process.env): string {
   const setting = env[BIN_DIR_SETTING];
-  const candidates = setting ? [setting] : [DEBIAN_BIN_DIR, pgConfigBinDir()];
-  const found = candidates.find(
-    (dir) => dir !== undefined && ['initdb', 'pg_ctl'].every((tool) => existsSync(join(dir, tool))),
-  );
-  if (found === undefined) {
-    const where = setting
-      ? `PostgreSQL's initdb and pg_ctl are not in ${BIN_DIR_SETTING}=${setting}`
-      : `PostgreSQL was not found (not in ${DEBIAN_BIN_DIR}, nor by pg_config --bindir)`;
+  if (setting) {
+    if (hasTools(setting)) return setting;
     throw new PostgresNotFound(
-      `${where}: install it with \`apt-get install -y postgresql-15 postgresql-15-postgis-3\`, ` +
-        `set ${BIN_DIR_SETTING} to the folder of initdb, or set TEST_POSTGRES_URL to an existing server.`,
+      `PostgreSQL's initdb and pg_ctl are not in ${BIN_DIR_SETTING}=${setting}: ${ADVICE}`,
     );
   }
-  return found;
+  if (hasTools(DEBIAN_BIN_DIR)) return DEBIAN_BIN_DIR;
+  const configured = pgConfigBinDir();
+  if (configured !== undefined && hasTools(configured)) return configured;
+  throw new PostgresNotFound(
+    `PostgreSQL was not found (not in ${DEBIAN_BIN_DIR}, nor by pg_config --bindir): ${ADVICE}`,
+  );
 }
 
 function pgConfigBinDir(): string | undefined {
@@ -110,13 +115,16 @@ export async function startCluster(binDir: string): Promise<Cluster> {
   if (runner.owner !== null) chownSync(folder, runner.owner.uid, runner.owner.gid);
   const data = join(folder, 'data');
   const log = join(folder, 'server.log');
-  let running = false;
   let stopped = false;
   const stop = (): void => {
     if (stopped) return;
     stopped = true;
     try {
-      if (running) runner.run('pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop']);
+      // The server's lock file, not pg_ctl's answer, says whether one runs: a start that timed
+      // out may still have left one running.
+      if (existsSync(join(data, 'postmaster.pid'))) {
+        runner.run('pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop']);
+      }
     } finally {
       rmSync(folder, { recursive: true, force: true });
     }
@@ -152,7 +160,6 @@ export async function startCluster(binDir: string): Promise<Cluster> {
       const port = await portOtherThanTheSystemOne();
       try {
         runner.run('pg_ctl', ['-D', data, '-l', log, '-o', `-p ${port}`, '-w', 'start']);
-        running = true;
         return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, folder, stop };
       } catch (error) {
         if (attempt === START_ATTEMPTS) {
