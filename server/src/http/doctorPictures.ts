@@ -5,7 +5,8 @@ import { startFileResponse } from './conditionalResponse';
 import { CORS_HEADERS, sendError } from './jsonResponse';
 
 export const PICTURES_PATH = '/cmsadmin/upload/doctors/';
-export const PICTURE_FILE_NAME = /^[a-z0-9][a-z0-9-]{0,63}\.png$/;
+/** The names that pictures are served under, and so the only ones an import stores. */
+export const FILE_NAME = /^[a-z0-9][a-z0-9-]{0,63}\.png$/;
 
 /** Pictures never change under a name, so clients may keep them for a day and revalidate cheaply. */
 export function createPictureHandler(pictures: PicturesRepository) {
@@ -14,7 +15,7 @@ export function createPictureHandler(pictures: PicturesRepository) {
       sendError(request, response, 405, 'only GET is supported', { Allow: 'GET, HEAD' });
       return;
     }
-    const content = PICTURE_FILE_NAME.test(fileName) ? pictures.content(fileName) : undefined;
+    const content = FILE_NAME.test(fileName) ? pictures.content(fileName) : undefined;
     if (content === undefined) {
       sendError(request, response, 404, 'no such picture');
       return;

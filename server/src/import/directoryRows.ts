@@ -1,4 +1,4 @@
-import { PICTURE_FILE_NAME } from '../http/doctorPictures';
+import { FILE_NAME as PICTURE_FILE_NAME } from '../http/doctorPictures';
 
 /** The columns of a directory file, in the order the sample writes them. */
 export const DIRECTORY_COLUMNS = [
