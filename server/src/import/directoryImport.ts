@@ -134,6 +134,7 @@ export async function importDirectory(
     options.onProgress?.({ bytesRead, rows, rejected: rejected.length });
   }
   if (header === undefined) throw new HeaderError('the file is empty: it needs a header line');
+  options.onProgress?.({ bytesRead, rows, rejected: rejected.length });
   await flush();
   await sink.finish();
   return { rows, inserted, present, rejected };
