@@ -242,3 +242,21 @@ describe('a batch that fails', () => {
     assert.equal(unranked, 0);
   });
 });
+
+describe('a header that cannot be read', () => {
+  const row = 'Dr. A,Cardiology,Zahle,Maalaka,,33.85,35.90,4,,33.8463,35.9020';
+  const cases: [string, string[], RegExp][] = [
+    ['an unknown column', [`${HEADER},fax`, `${row},`], /unknown column "fax"/],
+    ['a required column missing', ['name,city,area,latitude,longitude', row], /lacks speciality$/],
+    ['a column twice', [`${HEADER},NAME`, `${row},`], /column "name" appears twice/],
+    ['a quote left open', ['"name', row], /quote that is not closed/],
+    ['no lines at all', [], /the file is empty/],
+  ];
+  for (const [name, lines, message] of cases) {
+    it(`stops the import before anything is written: ${name}`, async () => {
+      const file = join(scratchFolder(), 'directory.sqlite');
+      await assert.rejects(importInto(file, csv(...lines)), message);
+      assert.equal(tableSizes(file).doctors, 0);
+    });
+  }
+});
