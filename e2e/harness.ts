@@ -1,5 +1,4 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { type AddressInfo, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -35,17 +34,6 @@ export type RunningApp = {
   close(): Promise<void>;
 };
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
 const isLocal = (address: string) => /^(https?|wss?):\/\/127\.0\.0\.1[:/]/.test(address);
 
 /** The machine has no network beyond itself: anything else would only wait and fail. */
@@ -54,9 +42,34 @@ export const keepToThisMachine = (context: BrowserContext) =>
     isLocal(route.request().url()) ? route.continue() : route.abort(),
   );
 
+/** The settings of the suite's web build: its service is wherever the page came from. */
+export function e2eBuildEnv(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  // Lets the tests deliver what only a phone's push client could.
+  const built: NodeJS.ProcessEnv = { ...env, EXPO_PUBLIC_DEVELOPMENT_HOOKS: '1' };
+  delete built.EXPO_PUBLIC_SERVICE_ENDPOINT;
+  delete built.EXPO_PUBLIC_IMAGE_BASE_URL;
+  return built;
+}
+
+let ownBuild: string | undefined;
+
+/** The runner's build, or, for a file run on its own, one made for this process. */
+function webBuild(): string {
+  // Set by e2e/runSuite.ts to the build it made for every file.
+  const shared = process.env.KALVESTA_E2E_WEB_DIR;
+  if (shared) return shared;
+  if (ownBuild === undefined) {
+    const dir = mkdtempSync(join(tmpdir(), 'kalvesta-e2e-web-'));
+    process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
+    buildWeb(dir, e2eBuildEnv(process.env), { quiet: true });
+    ownBuild = dir;
+  }
+  return ownBuild;
+}
+
 /**
- * Starts the development service on a free port with a fresh database, builds the web
- * application against that address and serves it from the same server.
+ * Starts the development service on a free port with a fresh database, serving the web
+ * application from the same address.
  */
 export async function startApp({
   seedDoctors,
@@ -66,25 +79,11 @@ export async function startApp({
   /** Answers a share of the service's requests wrongly (each marked with an X-Chaos header). */
   chaos?: ChaosSettings;
 } = {}): Promise<RunningApp> {
+  const webDir = webBuild();
   const work = mkdtempSync(join(tmpdir(), 'kalvesta-e2e-'));
-  const webDir = join(work, 'web');
   const databaseFile = join(work, 'directory.sqlite');
-  // The build needs the service's address before the server can serve the build.
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  buildWeb(
-    webDir,
-    {
-      ...process.env,
-      EXPO_PUBLIC_SERVICE_ENDPOINT: `${origin}/ws.php`,
-      EXPO_PUBLIC_IMAGE_BASE_URL: `${origin}/cmsadmin/upload/doctors/`,
-      // Lets the tests deliver what only a phone's push client could.
-      EXPO_PUBLIC_DEVELOPMENT_HOOKS: '1',
-    },
-    { quiet: true },
-  );
   const server = await startServer({
-    port,
+    port: 0,
     databaseFile,
     seedDoctors,
     webDir,

@@ -10,6 +10,7 @@ import { join } from 'node:path';
 export const BIN_DIR_SETTING = 'POSTGRES_BIN_DIR';
 
 const DEBIAN_BIN_DIR = '/usr/lib/postgresql/15/bin';
+const SHARED_TEMP = '/tmp';
 const SYSTEM_PORT = 5432;
 const START_ATTEMPTS = 3;
 
@@ -111,7 +112,9 @@ async function portOtherThanTheSystemOne(): Promise<number> {
 
 export async function startCluster(binDir: string): Promise<Cluster> {
   const runner = createRunner(binDir);
-  const folder = mkdtempSync(join(tmpdir(), 'kalvesta-postgres-'));
+  // The `postgres` user must reach the folder: a private TMPDIR of root's would not let it.
+  const parent = runner.owner === null ? tmpdir() : SHARED_TEMP;
+  const folder = mkdtempSync(join(parent, 'kalvesta-postgres-'));
   if (runner.owner !== null) chownSync(folder, runner.owner.uid, runner.owner.gid);
   const data = join(folder, 'data');
   const log = join(folder, 'server.log');

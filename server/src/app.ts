@@ -82,11 +82,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   try {
     const repositories = createRepositories(db);
     const doctors = options.seedDoctors ?? DEFAULT_DEMO_DOCTORS;
-    const seeded = await seedDemoData(repositories, { doctors, passwords });
+    const seeded = await seedDemoData(repositories, {
+      doctors,
+      passwords,
+      onSeeding: () => log.info(`seeding a demo directory of ${doctors} doctors`),
+    });
     const listings = repositories.doctors.every();
-    log.info(
-      seeded ? `seeded a demo directory of ${doctors} doctors` : 'using the stored directory',
-    );
+    log.info(seeded ? 'seeded the demo directory' : 'using the stored directory');
     const server = createServer(
       { keepAliveTimeout: 5000, requestTimeout: 30_000, maxHeaderSize: MAX_REQUEST_HEAD_BYTES },
       createRequestListener({

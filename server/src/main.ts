@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { startServer } from './app';
 import type { CommandLine } from './cli/commandLine';
 import { parseCommandLine, USAGE } from './cli/commandLine';
+import { portProblem, startFailure, webDirProblem } from './cli/startProblems';
 
 const REPOSITORY_ROOT = resolve(__dirname, '..', '..');
 
@@ -15,13 +16,28 @@ function readCommandLine(): CommandLine {
   }
 }
 
+/** A failure the user can put right: its one line, without a stack. */
+function fail(line: string): never {
+  console.error(`DirectoryService could not start: ${line}`);
+  process.exit(1);
+}
+
 async function main(): Promise<void> {
   const commandLine = readCommandLine();
   if (commandLine.kind === 'help') {
     console.log(USAGE);
     return;
   }
-  const server = await startServer(commandLine.options);
+  const { options } = commandLine;
+  const problem = webDirProblem(options) ?? (await portProblem(options));
+  if (problem !== null) fail(problem);
+  const server = await startServer(options).catch((error: unknown) => {
+    const failure = startFailure(error, options);
+    if (failure === null) throw error;
+    return fail(failure);
+  });
+  // `npm start` runs the service as its child and says where it is once it listens.
+  process.send?.({ url: server.url });
   let stopping = false;
   const stop = (): void => {
     // A second Ctrl-C does not wait for open connections.

@@ -1,11 +1,11 @@
-import 'leaflet/dist/leaflet.css';
-
 import { divIcon, latLngBounds, type LeafletKeyboardEvent, type Map } from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
 
 import { MapTileUrl } from '../config/settings';
 import type { MapMarker, MapRegion, MapViewProps } from './types';
+
+// Leaflet's stylesheet is linked by the web build (scripts/mapStylesheet.ts), not imported here.
 
 const ATTRIBUTION =
   '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';

@@ -21,6 +21,8 @@ const DEMO_SEED = 20240601;
 export type SeedOptions = {
   readonly doctors: number;
   readonly passwords: PasswordHasher;
+  /** Called once it is known that the database is empty, before the slow part. */
+  readonly onSeeding?: () => void;
 };
 
 /**
@@ -32,6 +34,7 @@ export async function seedDemoData(
   options: SeedOptions,
 ): Promise<boolean> {
   if (!repositories.cities.isEmpty()) return false;
+  options.onSeeding?.();
   // One after another: the hasher's queue may be shorter than the list of demo customers.
   const customers: { customer: NewCustomer; favouriteDoctorIds: readonly number[] }[] = [];
   for (const { email, password, name, gender, phoneNumber, favouriteDoctorIds } of DEMO_CUSTOMERS) {
