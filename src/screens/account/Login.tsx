@@ -4,18 +4,17 @@ import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { logIn } from '../../actions/logIn';
 import { type DrawerPageProps, Routes } from '../../config/routes';
 import { useAppDispatch } from '../../state/hooks';
+import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Colors } from '../../ui/colors';
 import { HeaderBand } from '../../ui/HeaderBand';
 import { LabeledField } from '../../ui/LabeledField';
-import { calcHeight } from '../../ui/scaling';
 import { Screen } from '../../ui/Screen';
 import { Gap } from '../../ui/spacing';
 import { TitleRow } from '../../ui/TitleRow';
 import { useNavigateToScreen } from '../../ui/useNavigateToScreen';
 import { ErrorLine } from './ErrorLine';
 import { failureText } from './failureText';
-import { FormButton } from './FormButton';
 import { LinkLine } from './LinkLine';
 
 export const NO_MATCH = 'incorrect email or password';
@@ -63,7 +62,7 @@ export function Login({ navigation }: DrawerPageProps<'Login'>) {
           />
           <ErrorLine message={errorMessage} />
         </Card>
-        <FormButton label="Login" onPress={() => void LogIn()} />
+        <Button preset="form" label="Login" onPress={() => void LogIn()} />
         <LinkLine
           text="Forget Your Password ?"
           link=" Reset Password"
@@ -84,6 +83,6 @@ const styles = StyleSheet.create({
   panel: {
     justifyContent: 'center',
     paddingHorizontal: Gap.inCard * 2,
-    paddingVertical: calcHeight(12),
+    paddingVertical: Gap.inPanel,
   },
 });

@@ -13,9 +13,8 @@ import { changeDoctor } from '../../state/doctorSlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { BackButton } from '../../ui/BackButton';
 import { Colors } from '../../ui/colors';
-import { calcWidth } from '../../ui/scaling';
 import { Screen } from '../../ui/Screen';
-import { BAR_HEIGHT } from '../../ui/spacing';
+import { BAR_HEIGHT, Gap } from '../../ui/spacing';
 import { useNavigateToScreen } from '../../ui/useNavigateToScreen';
 import { verifyPermissions } from './locationPermission';
 import { doctorRecordOf, loadMarkers, type MarkerEntry, markerPosition } from './markerEntries';
@@ -105,7 +104,7 @@ const styles = StyleSheet.create({
     height: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: calcWidth(15),
+    paddingHorizontal: Gap.edge,
     backgroundColor: Colors.toolbar,
   },
 });
