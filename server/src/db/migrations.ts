@@ -153,6 +153,23 @@ const MIGRATIONS: readonly Migration[] = [
         WHERE reply_to IS NOT NULL;
     `,
   },
+  {
+    version: 3,
+    name: 'search term counts and texts by rank',
+    sql: `
+      -- How many doctors each trigram occurs in, so that a long keyword is looked up by its rarest
+      -- trigrams first. Derived like the search indexes, and rebuilt with them.
+      CREATE VIRTUAL TABLE doctor_search_terms USING fts5vocab (doctor_search, row);
+      CREATE TABLE doctor_search_term_counts (
+        term TEXT PRIMARY KEY,
+        doctors INTEGER NOT NULL
+      ) STRICT, WITHOUT ROWID;
+      INSERT INTO doctor_search_term_counts (term, doctors)
+        SELECT term, doc FROM doctor_search_terms;
+      -- A match's doctor and text in one lookup by its place in rating order.
+      CREATE INDEX doctors_by_search_rank ON doctors (search_rank, id, search_text);
+    `,
+  },
 ];
 
 export function migrate(db: Database): void {

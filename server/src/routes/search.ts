@@ -1,5 +1,4 @@
 import { answer } from '../protocol/answers';
-import { toDoctorRow } from '../protocol/doctorRows';
 import { lineText } from '../protocol/textValues';
 import type { Route } from './route';
 
@@ -13,12 +12,12 @@ const MAX_KEYWORD_LENGTH = 100;
 export const searchRoute: Route = {
   keys: { required: ['keyword'] },
 
-  handle(request, { repositories: { doctors } }) {
+  handle(request, { repositories: { doctors }, doctorRows }) {
     const keyword = lineText(request.text('keyword'), 'keyword', MAX_KEYWORD_LENGTH).trim();
     const found =
       keyword === ''
         ? doctors.byRating({ offset: 0, limit: MAX_RESULTS })
         : doctors.search(keyword, MAX_RESULTS);
-    return answer(found.map((row) => toDoctorRow(row)));
+    return answer(doctorRows.rows(found));
   },
 };
