@@ -6,7 +6,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 import { buildWeb } from '../scripts/buildWeb';
 import { findChromium } from '../scripts/findChromium';
-import { startServer } from '../server/src/app';
+import { SERVED_ORIGIN, startServer } from '../server/src/app';
 import type { ChaosSettings } from '../server/src/http/chaos';
 import { inspectDatabase } from '../server/src/testing/databaseInspection';
 
@@ -87,6 +87,7 @@ export async function startApp({
     databaseFile,
     seedDoctors,
     webDir,
+    siteAddress: SERVED_ORIGIN,
     scryptCost: 1024,
     chaos,
     log: false,

@@ -12,10 +12,12 @@ import type { LogSink } from './http/requestLog';
 import { createRequestLog } from './http/requestLog';
 import { createServiceEndpoint } from './http/serviceEndpoint';
 import { createStaticFiles } from './http/staticFiles';
+import { doctorLink } from './protocol/doctorLink';
 import { keepDoctorRows } from './protocol/keptDoctorRows';
 import { MAX_REQUEST_HEAD_BYTES } from './protocol/queryString';
 import { createRepositories } from './repositories/repositories';
 import { MESSAGES_PER_ADDRESS_PER_HOUR } from './routes/outboxLimit';
+import type { RouteContext } from './routes/route';
 import type { QueueLimits } from './security/boundedQueue';
 import type { ThrottleSettings } from './security/loginThrottle';
 import { createLoginThrottle, DEFAULT_THROTTLE_SETTINGS } from './security/loginThrottle';
@@ -48,7 +50,14 @@ export type ServerOptions = {
   readonly chaos?: ChaosSettings;
   /** The request log: off, on the console, or to a sink of lines. */
   readonly log?: boolean | LogSink;
+  /**
+   * Where the doctors' links lead: `<siteAddress>/doctors/<id>-<name>`, an address the app opens;
+   * `SERVED_ORIGIN` is the origin this server answers at. Without it, the link each doctor holds.
+   */
+  readonly siteAddress?: string | typeof SERVED_ORIGIN;
 };
+
+export const SERVED_ORIGIN = Symbol('the origin this server answers at');
 
 export type RunningServer = {
   /** The origin, such as http://127.0.0.1:8080; the service is at `${url}/ws.php`. */
@@ -78,6 +87,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     throttling,
   );
   const chaos = options.chaos === undefined ? undefined : createChaos(options.chaos);
+  // Known once the server listens; no request is answered before.
+  let origin = '';
+  const { siteAddress } = options;
+  const linkOf: RouteContext['linkOf'] =
+    siteAddress === undefined
+      ? (doctor) => doctor.link
+      : (doctor) =>
+          doctorLink(siteAddress === SERVED_ORIGIN ? origin : siteAddress, doctor.id, doctor.name);
   const db = openDatabase(options.databaseFile ?? IN_MEMORY);
   try {
     const repositories = createRepositories(db);
@@ -101,6 +118,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
               options.messagesPerAddressPerHour ?? MESSAGES_PER_ADDRESS_PER_HOUR,
             doctorRows: keepDoctorRows(listings),
             nearestDoctors: createNearestPages(buildNearestIndex(listings)),
+            linkOf,
           },
           log,
           chaos,
@@ -120,6 +138,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
     const { port } = server.address() as AddressInfo;
     const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+    origin = url;
     log.info(`DirectoryService listening on ${url}/ws.php`);
     if (options.webDir !== undefined)
       log.info(`Kalvesta is served at ${url}/ (open it in a browser)`);

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 
-import { startServer } from './app';
+import { SERVED_ORIGIN, startServer } from './app';
 import type { CommandLine } from './cli/commandLine';
 import { parseCommandLine, USAGE } from './cli/commandLine';
 import { portProblem, startFailure, webDirProblem } from './cli/startProblems';
@@ -31,11 +31,14 @@ async function main(): Promise<void> {
   const { options } = commandLine;
   const problem = webDirProblem(options) ?? (await portProblem(options));
   if (problem !== null) fail(problem);
-  const server = await startServer(options).catch((error: unknown) => {
-    const failure = startFailure(error, options);
-    if (failure === null) throw error;
-    return fail(failure);
-  });
+  // Run on its own, the service is the site its doctors' links lead to, unless told otherwise.
+  const server = await startServer({ siteAddress: SERVED_ORIGIN, ...options }).catch(
+    (error: unknown) => {
+      const failure = startFailure(error, options);
+      if (failure === null) throw error;
+      return fail(failure);
+    },
+  );
   // `npm start` runs the service as its child and says where it is once it listens.
   process.send?.({ url: server.url });
   let stopping = false;

@@ -1,5 +1,5 @@
 import { logFailure } from '../lib/debugLog';
-import { refusedKey, serviceAddress } from './address';
+import { loggedAddress, refusedKey, serviceAddress } from './address';
 import type {
   CountRow,
   CustomerRow,
@@ -11,7 +11,6 @@ import type {
   PageRow,
   QuestionRow,
 } from './answers';
-import { maskAddress } from './maskAddress';
 import {
   readAnyAnswer,
   readCount,
@@ -20,6 +19,7 @@ import {
   type Reader,
   readFilteredDoctors,
   readInsertedId,
+  readListedDoctor,
   readLogin,
   readOptions,
   readPage,
@@ -43,7 +43,8 @@ export { PAGE_SIZE, REFERENCE_LATITUDE, REFERENCE_LONGITUDE } from './requests';
  */
 async function send<T>(request: requests.ServiceRequest, read: Reader<T>): Promise<Result<T>> {
   const url = serviceAddress(request);
-  const log = (detail: string) => logFailure('DirectoryService', `${detail}, ${maskAddress(url)}`);
+  const log = (detail: string) =>
+    logFailure('DirectoryService', `${detail}, ${loggedAddress(request)}`);
   const refused = refusedKey(request);
   const answer =
     refused === undefined
@@ -88,6 +89,10 @@ export const searchDoctors = (keyword: string): Promise<Result<DoctorRow[]>> =>
 /** The form of the details screen and the contact bar. */
 export const doctorDescription = (doctorId: Field): Promise<Result<DoctorDescription>> =>
   send(requests.doctorDescriptionRequest(doctorId), readDoctorDescription);
+
+/** The details screen's form, for a doctor a web address names, who may not be in the directory. */
+export const listedDoctor = (doctorId: string): Promise<Result<Matched<DoctorDescription>>> =>
+  send(requests.doctorDescriptionRequest(doctorId), readListedDoctor);
 
 /** The form of an opened notification, whose identifier must be all digits. */
 export const doctorDescriptionForNotification = (

@@ -14,6 +14,8 @@ export const USAGE = `Usage: npm run server -- [options]
                       (default data/kalvesta.sqlite; env DATABASE_FILE; ":memory:" allowed)
   --seed-doctors N    doctors in a newly seeded directory (default ${DEFAULT_DEMO_DOCTORS})
   --web-dir DIR       static web build to serve at /
+  --site-address URL  where the doctors' links lead, as URL/doctors/<id>-<name>
+                      (default: the origin this service answers at)
   --chaos RATE        answer this share (0 to 1) of service requests wrongly: no posts, wrong
                       types, not JSON, an HTML error page, status 500, 10 MB, held back 10 s
   --chaos-seed N      seed of the chaos mode's choices (default ${DEFAULT_CHAOS_SEED})
@@ -31,6 +33,7 @@ const VALUE_FLAGS = [
   '--db',
   '--seed-doctors',
   '--web-dir',
+  '--site-address',
   '--chaos',
   '--chaos-seed',
 ] as const;
@@ -69,6 +72,7 @@ export function parseCommandLine(
   const seedDoctors = values.get('--seed-doctors');
   const databaseFile = values.get('--db') ?? env.DATABASE_FILE;
   const webDir = values.get('--web-dir');
+  const siteAddress = values.get('--site-address');
   const chaosRate = values.get('--chaos');
   const chaosSeed = values.get('--chaos-seed');
   if (chaosSeed !== undefined && chaosRate === undefined) {
@@ -91,6 +95,7 @@ export function parseCommandLine(
           ? DEFAULT_DEMO_DOCTORS
           : wholeNumber(seedDoctors, '--seed-doctors', 10_000_000),
       ...(webDir === undefined ? {} : { webDir: fromCwd(webDir) }),
+      ...(siteAddress === undefined ? {} : { siteAddress: webAddress(siteAddress) }),
       ...(chaosRate === undefined
         ? {}
         : {
@@ -110,6 +115,15 @@ export function parseCommandLine(
 function splitOnce(arg: string): [string, string] {
   const equals = arg.indexOf('=');
   return [arg.slice(0, equals), arg.slice(equals + 1)];
+}
+
+/** An http or https address of a site, given without a final slash. */
+function webAddress(text: string): string {
+  const url = URL.canParse(text) ? new URL(text) : undefined;
+  if (url === undefined || !['http:', 'https:'].includes(url.protocol) || url.search || url.hash) {
+    throw new Error('--site-address must be an http or https address without a query');
+  }
+  return text.replace(/\/+$/, '');
 }
 
 function wholeNumber(text: string, name: string, max: number): number {

@@ -1,3 +1,4 @@
+import { acceptedKeys } from '../../../protocol/acceptedKeys';
 import { answer, NO_MATCH } from '../protocol/answers';
 import { termsByColumn, valueOf } from '../protocol/columnWhitelist';
 import { parseCondition } from '../protocol/fragmentParser';
@@ -14,7 +15,7 @@ const CREDENTIALS = ['email', 'password'];
  * check that found the hashing queue full all get the same no-match answer.
  */
 export const loginRoute: Route = {
-  keys: { required: ['condition'], optional: ['uuid', 'platform'] },
+  keys: acceptedKeys('login'),
 
   async handle(request, { repositories: { customers }, passwords, loginThrottle }) {
     // The application sends these empty; they are only held to a size.

@@ -1,3 +1,4 @@
+import { acceptedKeys } from '../../../protocol/acceptedKeys';
 import { answer } from '../protocol/answers';
 import { termsByColumn, valueOf } from '../protocol/columnWhitelist';
 import { parseColumns, parseCondition } from '../protocol/fragmentParser';
@@ -7,7 +8,7 @@ import type { Route } from './route';
 
 /** Sign-up asks whether an address is taken: a count of customers by e-mail, and nothing else. */
 export const selectCountRoute: Route = {
-  keys: { required: ['table', 'columns', 'condition'] },
+  keys: acceptedKeys('select_count'),
 
   handle(request, { repositories: { customers } }) {
     if (request.text('table') !== 'customers') {
