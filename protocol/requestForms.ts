@@ -128,6 +128,12 @@ export const RequestForms = {
     ['values', commaList(digits('doctorId'), digits('customerId'))],
   ),
   favourites: form('favoriteslist', ['customerid', plain('customerId')]),
+  /** Not among the written forms: a service without it answers an error and keeps the favourite. */
+  favouriteRemoval: form(
+    'removefavourite',
+    ['doctorid', plain('doctorId')],
+    ['customerid', plain('customerId')],
+  ),
   cities: form('getCitites'),
   specialities: form('getSpeciality', ['cityId', plain('cityId')]),
   hospitals: form('getHospitals', ['cityId', plain('cityId')]),

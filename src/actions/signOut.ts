@@ -1,4 +1,6 @@
+import { initialUserRecord } from '../state/records';
 import { SessionStore } from '../state/sessionStore';
+import { changeUser } from '../state/userSlice';
 import { type AppThunk, type Failed, failed } from './appThunk';
 
 export type SignOutResult = { kind: 'signedOut' } | Failed<'storage'>;
@@ -10,4 +12,14 @@ export type SignOutResult = { kind: 'signedOut' } | Failed<'storage'>;
 export const signOut = (): AppThunk<SignOutResult> => async () => {
   const removed = await SessionStore.signOut();
   return removed.ok ? { kind: 'signedOut' } : failed(removed.error);
+};
+
+/**
+ * Signing out as the user asks for it: the identifier forgotten, then the user shown by the
+ * screens cleared, so that a shared device shows nothing of the last user.
+ */
+export const endSession = (): AppThunk<SignOutResult> => async (dispatch) => {
+  const result = await dispatch(signOut());
+  if (result.kind === 'signedOut') dispatch(changeUser(initialUserRecord));
+  return result;
 };

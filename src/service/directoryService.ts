@@ -30,7 +30,7 @@ import type { Claim, DoctorFilter, NewCustomer, PageId, ProfileChange, Review } 
 import * as requests from './requests';
 import type { Result } from './result';
 import { failure } from './result';
-import { getJson } from './transport';
+import { getJson, getJsonOrRefusal } from './transport';
 
 export { isLooseZero } from './looseZero';
 export { pictureAddress } from './pictureAddress';
@@ -41,14 +41,18 @@ export { PAGE_SIZE, REFERENCE_LATITUDE, REFERENCE_LONGITUDE } from './requests';
  * Sends one request and logs its failure and any rows its reader skipped, so that callers never
  * log service failures.
  */
-async function send<T>(request: requests.ServiceRequest, read: Reader<T>): Promise<Result<T>> {
+async function send<T>(
+  request: requests.ServiceRequest,
+  read: Reader<T>,
+  fetchJson: (url: string) => Promise<Result<unknown>> = getJson,
+): Promise<Result<T>> {
   const url = serviceAddress(request);
   const log = (detail: string) =>
     logFailure('DirectoryService', `${detail}, ${loggedAddress(request)}`);
   const refused = refusedKey(request);
   const answer =
     refused === undefined
-      ? await getJson(url)
+      ? await fetchJson(url)
       : failure('refused', `the value of ${refused} fails the value check`);
   const result = answer.ok ? read(answer.value, log) : answer;
   if (!result.ok) log(`${result.error.kind}: ${result.error.message}`);
@@ -103,6 +107,9 @@ export const doctorDescriptionForNotification = (
 export const addFavourite = (doctorId: Field, customerId: string): Promise<Result<void>> =>
   send(requests.favouriteInsertRequest(doctorId, customerId), readPostsAnswer);
 
+export const removeFavourite = (doctorId: Field, customerId: string): Promise<Result<void>> =>
+  send(requests.favouriteRemovalRequest(doctorId, customerId), readPostsAnswer);
+
 export const favouritesList = (customerId: string): Promise<Result<DoctorRow[]>> =>
   send(requests.favouritesRequest(customerId), readDoctorRows);
 
@@ -116,10 +123,10 @@ export const hospitals = (cityId: Field): Promise<Result<OptionRow[]>> =>
   send(requests.hospitalsRequest(cityId), readOptions);
 
 export const insertReview = (r: Review): Promise<Result<void>> =>
-  send(requests.reviewInsertRequest(r), readAnyAnswer);
+  send(requests.reviewInsertRequest(r), readAnyAnswer, getJsonOrRefusal);
 
 export const claimListing = (c: Claim): Promise<Result<void>> =>
-  send(requests.claimRequest(c), readAnyAnswer);
+  send(requests.claimRequest(c), readAnyAnswer, getJsonOrRefusal);
 
 export const page = (id: PageId): Promise<Result<PageRow>> =>
   send(requests.pageRequest(id), readPage);

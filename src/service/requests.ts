@@ -93,6 +93,9 @@ export const favouriteInsertRequest = (doctorId: Field, customerId: string) =>
 
 export const favouritesRequest = (customerId: string) => fillForm(Forms.favourites, { customerId });
 
+export const favouriteRemovalRequest = (doctorId: Field, customerId: string) =>
+  fillForm(Forms.favouriteRemoval, { doctorId: fieldText(doctorId), customerId });
+
 export const citiesRequest = () => fillForm(Forms.cities, {});
 
 export const specialitiesRequest = (cityId: Field) =>

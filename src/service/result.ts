@@ -10,7 +10,9 @@ export type FailureKind =
   /** The body is not JSON. */
   | 'notJson'
   /** JSON, but without what the caller reads (no posts, too few elements, a missing member). */
-  | 'badAnswer';
+  | 'badAnswer'
+  /** The service turned the request down (a 4xx answer); the message is its own reason. */
+  | 'rejected';
 
 export type Failure = FailureOf<FailureKind>;
 

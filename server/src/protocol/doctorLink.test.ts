@@ -43,7 +43,7 @@ describe('the link of a described doctor', () => {
   const elsewhere = testServerForSuite({ siteAddress: 'https://kalvesta.example/app' });
 
   const described = async (server: typeof served, id: number) => {
-    const [doctor] = rowsOf(await server.ws(forms.doctorDescription(`"${id}"`)));
+    const [doctor] = rowsOf(await server.ws(forms.doctorDescription(String(id))));
     const [stored] = inspectDatabase(server.databaseFile, (db) =>
       db.prepare('SELECT name FROM doctors WHERE id = ?').all(id),
     ) as { name: string }[];

@@ -9,6 +9,9 @@ export function createFavouritesRepository(db: Database) {
       'SELECT id FROM favourites WHERE customer_id = ? AND doctor_id = ?',
     )
     .pluck();
+  const remove = db.prepare<[number, number]>(
+    'DELETE FROM favourites WHERE customer_id = ? AND doctor_id = ?',
+  );
   const doctorIds = db
     .prepare<[number], number>(
       'SELECT doctor_id FROM favourites WHERE customer_id = ? ORDER BY id DESC',
@@ -21,6 +24,10 @@ export function createFavouritesRepository(db: Database) {
       insert.run(customerId, doctorId);
       return find.get(customerId, doctorId) as number;
     }),
+
+    /** Removes one favourite; answers how many rows went (0 when it was not there). */
+    remove: (customerId: number, doctorId: number): number =>
+      remove.run(customerId, doctorId).changes,
 
     /** The customer's favourite doctors, the latest added first. */
     doctorIdsOf: (customerId: number): number[] => doctorIds.all(customerId),

@@ -32,12 +32,15 @@ export function captureRows(file: string): StoredRows {
 export type AcceptedWrites = {
   readonly inserted: Map<string, Set<number>>;
   readonly updatedCustomers: Set<number>;
+  /** `customer:doctor` of each favourite an accepted removal named. */
+  readonly removedFavourites: Set<string>;
   outboxMessages: number;
 };
 
 export const noWrites = (): AcceptedWrites => ({
   inserted: new Map(),
   updatedCustomers: new Set(),
+  removedFavourites: new Set(),
   outboxMessages: 0,
 });
 
@@ -66,6 +69,9 @@ export function noteAccepted(
     for (const term of parseCondition(params.get('condition') ?? '')) {
       if (term.column === 'id') writes.updatedCustomers.add(Number(term.value.text));
     }
+  } else if (type === 'removefavourite') {
+    const id = (key: string) => Number(params.get(key));
+    writes.removedFavourites.add(`${id('customerid')}:${id('doctorid')}`);
   } else if (type === 'resetpassword' || type === 'claim_your_listing') {
     writes.outboxMessages += 1;
   }
@@ -85,6 +91,8 @@ export function unexplainedChanges(
     for (const [rowid, oldRow] of oldRows) {
       const newRow = newRows.get(rowid);
       if (newRow === undefined) {
+        const removal = `${String(oldRow.customer_id)}:${String(oldRow.doctor_id)}`;
+        if (table === 'favourites' && writes.removedFavourites.has(removal)) continue;
         problems.push(`${table} ${rowid} was removed`);
         continue;
       }

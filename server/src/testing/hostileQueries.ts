@@ -58,6 +58,7 @@ export const BASE_FORMS: Readonly<Record<string, readonly ((n: number) => Pairs)
     (n) => forms.notifiedDoctorDescription(String(n % 40)),
   ],
   favoriteslist: [(n) => forms.favourites(String(n % 5))],
+  removefavourite: [(n) => forms.removeFavourite(String(n % 40), String(n % 5))],
   getCitites: [() => forms.cities()],
   getSpeciality: [(n) => forms.specialities(String(n % 13))],
   getHospitals: [(n) => forms.hospitals(String(n % 13))],

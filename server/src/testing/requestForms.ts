@@ -73,6 +73,8 @@ export const forms = {
   addFavourite: (doctorId: string, customerId: string) =>
     pairsOf(Forms.favouriteInsert, { doctorId, customerId }),
   favourites: (customerId: string) => pairsOf(Forms.favourites, { customerId }),
+  removeFavourite: (doctorId: string, customerId: string) =>
+    pairsOf(Forms.favouriteRemoval, { doctorId, customerId }),
   cities: () => pairsOf(Forms.cities, {}),
   specialities: (cityId: string) => pairsOf(Forms.specialities, { cityId }),
   hospitals: (cityId: string) => pairsOf(Forms.hospitals, { cityId }),

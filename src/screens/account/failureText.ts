@@ -1,6 +1,6 @@
 import type { Failure } from '../../service/result';
 
-const texts: Record<Failure['kind'], string> = {
+const texts: Record<Exclude<Failure['kind'], 'rejected'>, string> = {
   network: 'No connection to the service. Please try again.',
   refused: 'The text may not contain " or \\.',
   notJson: 'The service did not answer properly. Please try again.',
@@ -8,4 +8,5 @@ const texts: Record<Failure['kind'], string> = {
 };
 
 /** What a form's failure line says when its request did not go through. */
-export const failureText = (failure: Failure): string => texts[failure.kind];
+export const failureText = (failure: Failure): string =>
+  failure.kind === 'rejected' ? failure.message : texts[failure.kind];
