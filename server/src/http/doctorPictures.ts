@@ -5,7 +5,8 @@ import { startFileResponse } from './conditionalResponse';
 import { CORS_HEADERS, sendError } from './jsonResponse';
 
 export const PICTURES_PATH = '/cmsadmin/upload/doctors/';
-const FILE_NAME = /^[a-z0-9][a-z0-9-]{0,63}\.png$/;
+/** The names that pictures are served under, and so the only ones an import stores. */
+export const FILE_NAME = /^[a-z0-9][a-z0-9-]{0,63}\.png$/;
 
 /** Pictures never change under a name, so clients may keep them for a day and revalidate cheaply. */
 export function createPictureHandler(pictures: PicturesRepository) {
