@@ -1,8 +1,10 @@
 /**
  * Imports run one way: the shell composes the screens, screens use the shared layers, and the
- * shared layers stand on build settings, neutral helpers and platform adapters.
+ * shared layers stand on build settings, neutral helpers and platform adapters. The actions are
+ * the steps that outlive a screen (service, then device keys, then store): they sit on the state
+ * and are free of anything drawn, so a screen or a notification can start one.
  *
- *   app -> screens -> notify / ui -> state -> service -> platform -> config -> lib
+ *   app -> screens -> notify / ui -> actions -> state -> service -> platform -> config -> lib
  */
 const rank = {
   lib: 0,
@@ -10,10 +12,11 @@ const rank = {
   platform: 2,
   service: 3,
   state: 4,
-  ui: 5,
-  notify: 5,
-  screens: 6,
-  app: 7,
+  actions: 5,
+  ui: 6,
+  notify: 6,
+  screens: 7,
+  app: 8,
 };
 const layers = Object.keys(rank);
 

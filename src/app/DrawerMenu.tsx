@@ -1,11 +1,13 @@
 import { type ComponentProps, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { signOut } from '../actions/signOut';
 import { type DrawerRouteName, Routes } from '../config/routes';
 import { useDrawerStatus } from '../platform/drawerNavigator';
 import { LocalPicture } from '../platform/localPicture';
 import { usePanelFocus } from '../platform/panelFocus';
 import type { DrawerPanelProps } from '../platform/types';
+import { useAppDispatch } from '../state/hooks';
 import { SessionKeys, SessionStore } from '../state/sessionStore';
 import { Colors } from '../ui/colors';
 import { Fonts } from '../ui/fonts';
@@ -44,9 +46,10 @@ export function DrawerMenu({ navigation, state }: DrawerPanelProps) {
 
   const navigateToScreen = useNavigateToScreen(navigation);
 
+  const dispatch = useAppDispatch();
   const deleteUserId = async () => {
-    const removed = await SessionStore.signOut();
-    if (removed.ok) navigation.navigate(Routes.Login);
+    const result = await dispatch(signOut());
+    if (result.kind === 'signedOut') navigation.navigate(Routes.Login);
   };
 
   const signedIn = id !== null;

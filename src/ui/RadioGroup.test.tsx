@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { readPending } from '../state/pendingChoices';
 import { GenderOptions, GenderRadio } from './GenderRadio';
-import { readPending } from './pendingChoices';
 import { RatingOptions, RatingRadio } from './RatingRadio';
 
 const radio = (name: string) => screen.getByRole('radio', { name });

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
+import { type PendingSlot, writePending } from '../state/pendingChoices';
 import { Colors } from './colors';
 import { Fonts } from './fonts';
-import { type PendingSlot, writePending } from './pendingChoices';
 import { calcWidth } from './scaling';
 
 export type RadioOption = { key: string; text: string };

@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, type TextInputProps, View } from 'react-native';
 
+import { updateProfile } from '../../actions/updateProfile';
 import { type DrawerPageProps, Routes } from '../../config/routes';
 import { showAlert } from '../../platform/alert';
-import { updatePassword, updateProfile } from '../../service/directoryService';
 import { useAppDispatch } from '../../state/hooks';
 import { SessionKeys, SessionStore } from '../../state/sessionStore';
-import { changeUser } from '../../state/userSlice';
 import { Card } from '../../ui/Card';
 import { Colors } from '../../ui/colors';
 import { Fonts } from '../../ui/fonts';
@@ -14,7 +13,6 @@ import { GenderOptions, GenderRadio } from '../../ui/GenderRadio';
 import { HeaderBand } from '../../ui/HeaderBand';
 import { FontAwesome } from '../../ui/icons';
 import { type FieldGlyph, LabeledField } from '../../ui/LabeledField';
-import { readPending } from '../../ui/pendingChoices';
 import { calcHeight, calcWidth } from '../../ui/scaling';
 import { Screen } from '../../ui/Screen';
 import { Gap, IconSize } from '../../ui/spacing';
@@ -23,7 +21,7 @@ import { FormButton } from './FormButton';
 
 export const PASSWORD_MISMATCH = 'Password and Confirm Password does not match ';
 
-const { userId, UserName, UserNumber, UserGender } = SessionKeys;
+const { userId, UserName, UserNumber } = SessionKeys;
 
 export function EditProfile({ navigation }: DrawerPageProps<'EditProfile'>) {
   const dispatch = useAppDispatch();
@@ -46,44 +44,18 @@ export function EditProfile({ navigation }: DrawerPageProps<'EditProfile'>) {
   }, []);
 
   const Update = async () => {
-    const gender = readPending('pendingGender');
-    // Read afresh: the keys may have changed since the screen was first shown.
-    const { values: stored } = await SessionStore.readSequence([
-      userId,
-      UserName,
-      UserNumber,
-      UserGender,
-    ]);
-    const id = stored.userId ?? '';
     const typedName = name ?? '';
     const typedPhone = phone ?? '';
     if (typedName !== '') setOldname(typedName);
     if (typedPhone !== '') setOldphone(typedPhone);
-    const chosen = {
-      id,
-      name: typedName !== '' ? typedName : (stored.UserName ?? ''),
-      phone: typedPhone !== '' ? typedPhone : (stored.UserNumber ?? ''),
-      // The empty slot means no gender has been chosen in this run.
-      gender: gender !== '' ? gender : (stored.UserGender ?? ''),
-    };
-
-    if (password !== confirm) {
+    const result = await dispatch(
+      updateProfile({ name: typedName, phone: typedPhone, password, confirm }),
+    );
+    if (result.kind === 'passwordMismatch') {
       showAlert(PASSWORD_MISMATCH, { title: 'Error !', button: 'Ok' });
-      return;
     }
-
-    const profile = await updateProfile(id, {
-      name: chosen.name,
-      gender: chosen.gender,
-      phoneNumber: chosen.phone,
-    });
-    if (!profile.ok) return;
-    void SessionStore.saveProfile(chosen);
-    dispatch(changeUser(chosen));
-
-    if (password !== '') {
-      const changed = await updatePassword(id, password);
-      if (!changed.ok) return;
+    if (result.kind !== 'updated') return;
+    if (result.passwordChanged) {
       setPassword('');
       setConfirm('');
     }

@@ -1,12 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { logIn } from '../../actions/logIn';
 import { type DrawerPageProps, Routes } from '../../config/routes';
-import { login } from '../../service/directoryService';
-import { fieldText } from '../../service/fieldText';
 import { useAppDispatch } from '../../state/hooks';
-import { SessionStore } from '../../state/sessionStore';
-import { changeUser } from '../../state/userSlice';
 import { Card } from '../../ui/Card';
 import { Colors } from '../../ui/colors';
 import { HeaderBand } from '../../ui/HeaderBand';
@@ -32,27 +29,12 @@ export function Login({ navigation }: DrawerPageProps<'Login'>) {
   const [password, setPassword] = useState('');
   const [errorMessage, setErrorMessage] = useState<string>();
 
-  const getUser = async () => {
-    const stored = await SessionStore.restoreUser();
-    if (stored.ok) dispatch(changeUser(stored.value));
-  };
-
   const LogIn = async () => {
-    const answer = await login(email, password);
-    if (!answer.ok) return setErrorMessage(failureText(answer.error));
-    if (answer.value.kind === 'noMatch') return setErrorMessage(NO_MATCH);
-
-    const customer = answer.value.value;
-    navigation.navigate(Routes.HomePage);
-    // Published from what the keys hold afterwards, so a failed write shows as it is.
-    await SessionStore.saveCustomer({
-      id: fieldText(customer.id),
-      name: fieldText(customer.name),
-      email: fieldText(customer.email),
-      gender: fieldText(customer.gender),
-      phone: fieldText(customer.phoneNumber),
-    });
-    await getUser();
+    const result = await dispatch(
+      logIn({ email, password }, () => navigation.navigate(Routes.HomePage)),
+    );
+    if (result.kind === 'noMatch') setErrorMessage(NO_MATCH);
+    if (result.kind === 'failed') setErrorMessage(failureText(result.failure));
   };
 
   return (

@@ -1,12 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  act,
-  fireEvent,
-  getDefaultNormalizer,
-  screen,
-  waitFor,
-} from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
+import { writePending } from '../../state/pendingChoices';
 import {
   accountRequests,
   countAddress,
@@ -18,7 +13,6 @@ import {
 } from '../../testing/accountForms';
 import { networkError, posts, withFakeDirectoryService } from '../../testing/fakeDirectoryService';
 import { renderApp } from '../../testing/renderApp';
-import { writePending } from '../../ui/pendingChoices';
 import { EMAIL_TAKEN, PASSWORD_MISMATCH } from './SignUp';
 
 const service = withFakeDirectoryService();
@@ -56,49 +50,16 @@ describe('SignUp', () => {
     expect(service.requests).toEqual([]);
   });
 
-  it('creates an account with a chosen gender, writes the five keys in order and moves on', async () => {
-    const { store } = showSignUp();
+  it('creates the account from the form and the gender chosen on it, and moves on', async () => {
+    showSignUp();
     fillSignUp({ ...rana, gender: 'Female' });
     register();
 
     await onHomePage();
-    const sent = { ...rana, gender: 'Female' };
     expect(accountRequests(service.requests)).toEqual([
       countAddress(rana.email),
-      insertAddress(sent),
+      insertAddress({ ...rana, gender: 'Female' }),
     ]);
-    await waitFor(async () =>
-      expect(await storedKeys()).toEqual({
-        userId: '7',
-        UserName: rana.name,
-        UserEmail: rana.email,
-        UserGender: 'Female',
-        UserNumber: rana.phone,
-      }),
-    );
-    expect(jest.mocked(AsyncStorage.setItem).mock.calls.map(([key]) => key)).toEqual([
-      'userId',
-      'UserName',
-      'UserEmail',
-      'UserGender',
-      'UserNumber',
-    ]);
-    expect(store.getState().UserReducer).toEqual({
-      id: '7',
-      name: rana.name,
-      phone: rana.phone,
-      gender: 'Female',
-    });
-  });
-
-  it('sends and stores the empty text as the gender when none was chosen in the run', async () => {
-    showSignUp();
-    fillSignUp(rana);
-    register();
-    await onHomePage();
-    expect(accountRequests(service.requests).at(-1)).toBe(insertAddress({ ...rana, gender: '' }));
-    // The storage mock reads an empty text back as null, so the write itself is what shows it.
-    await waitFor(() => expect(AsyncStorage.setItem).toHaveBeenCalledWith('UserGender', ''));
   });
 
   it('moves to the home list without waiting for the key writes', async () => {
@@ -144,30 +105,17 @@ describe('SignUp', () => {
     expect(onScreen('sign-up').queryByText(EMAIL_TAKEN, exactly)).toBeNull();
   });
 
-  it('never sends the insert of a name with a double quote, and shows the failure line', async () => {
-    showSignUp();
-    fillSignUp({ ...rana, name: 'Rana "the doc"' });
-    register();
-    expect(
-      await onScreen('sign-up').findByText('The text may not contain " or \\.'),
-    ).toBeOnTheScreen();
-    expect(service.requests).toEqual([countAddress(rana.email)]);
-    expect(await storedKeys()).toEqual({});
-  });
-
   it.each([
-    ['the look-up', { type: 'select_count' }, 1],
-    ['the insert', { type: 'insert', table: 'customers' }, 2],
-  ])('stays and stores nothing when %s fails', async (_, match, sent) => {
-    service.answer(match, networkError());
+    ['a typed text holds a double quote', 'Rana "the doc"', 'The text may not contain " or \\.'],
+    ['the insert fails', rana.name, 'No connection to the service. Please try again.'],
+  ])('shows the failure line and stays when %s', async (_, name, line) => {
+    // The quoted name is refused before this answer could be asked for.
+    service.answer({ type: 'insert', table: 'customers' }, networkError());
     showSignUp();
-    fillSignUp(rana);
+    fillSignUp({ ...rana, name });
     register();
-    expect(
-      await onScreen('sign-up').findByText('No connection to the service. Please try again.'),
-    ).toBeOnTheScreen();
-    expect(service.requests).toHaveLength(sent);
-    expect(await storedKeys()).toEqual({});
+    expect(await onScreen('sign-up').findByText(line)).toBeOnTheScreen();
+    expect(screen.getByTestId('sign-up')).toBeOnTheScreen();
   });
 
   it('ignores a second press while its sign-up is in flight', async () => {

@@ -1,21 +1,14 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { signUp as createAccount, type SignUpResult } from '../../actions/signUp';
 import { type DrawerPageProps, Routes } from '../../config/routes';
-import {
-  countCustomersWithEmail,
-  insertCustomer,
-  isLooseZero,
-} from '../../service/directoryService';
 import { useAppDispatch } from '../../state/hooks';
-import { SessionStore } from '../../state/sessionStore';
-import { changeUser } from '../../state/userSlice';
 import { Card } from '../../ui/Card';
 import { Colors } from '../../ui/colors';
 import { GenderOptions, GenderRadio } from '../../ui/GenderRadio';
 import { HeaderBand } from '../../ui/HeaderBand';
 import { LabeledField } from '../../ui/LabeledField';
-import { readPending } from '../../ui/pendingChoices';
 import { calcHeight } from '../../ui/scaling';
 import { Screen } from '../../ui/Screen';
 import { Gap } from '../../ui/spacing';
@@ -57,18 +50,15 @@ export function SignUp({ navigation }: DrawerPageProps<'SignUp'>) {
   const onChangeText = (key: keyof Fields) => (text: string) =>
     setFields((current) => ({ ...current, [key]: text }));
 
-  const register = async ({ name, email, password, phone }: Fields, gender: string) => {
-    const counted = await countCustomersWithEmail(email);
-    if (!counted.ok) return setErrorMessage(failureText(counted.error));
-    if (!isLooseZero(counted.value.count)) return setEmailerroMessage(EMAIL_TAKEN);
-
-    const inserted = await insertCustomer({ email, password, name, phoneNumber: phone, gender });
-    if (!inserted.ok) return setErrorMessage(failureText(inserted.error));
-
-    const id = inserted.value;
-    void saveUser(id, name, email, gender, phone);
-    dispatch(changeUser({ id, name, phone, gender }));
-    navigation.navigate(Routes.HomePage);
+  const show = (result: SignUpResult) => {
+    switch (result.kind) {
+      case 'signedUp':
+        return navigation.navigate(Routes.HomePage);
+      case 'emailTaken':
+        return setEmailerroMessage(EMAIL_TAKEN);
+      case 'failed':
+        return setErrorMessage(failureText(result.failure));
+    }
   };
 
   const signUp = () => {
@@ -78,9 +68,11 @@ export function SignUp({ navigation }: DrawerPageProps<'SignUp'>) {
     }
     if (inFlight.current) return;
     inFlight.current = true;
-    void register(fields, readPending('pendingGender')).finally(() => {
-      inFlight.current = false;
-    });
+    void dispatch(createAccount(fields))
+      .then(show)
+      .finally(() => {
+        inFlight.current = false;
+      });
   };
 
   const panelShare = emailerroMessage !== undefined && errorMessage === undefined ? 0.65 : 0.6;
@@ -140,10 +132,6 @@ export function SignUp({ navigation }: DrawerPageProps<'SignUp'>) {
     </Screen>
   );
 }
-
-/** The password is left out on purpose: it is never kept on the device. */
-const saveUser = (id: string, name: string, email: string, gender: string, phone: string) =>
-  SessionStore.saveCustomer({ id, name, email, gender, phone });
 
 const styles = StyleSheet.create({
   content: { paddingBottom: Gap.scrollEnd },

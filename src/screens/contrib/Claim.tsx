@@ -1,13 +1,15 @@
 import { useRef } from 'react';
 
+import { claimListing } from '../../actions/claimListing';
 import { type DrawerPageProps, Routes } from '../../config/routes';
-import { claimListing } from '../../service/directoryService';
+import { useAppDispatch } from '../../state/hooks';
 import { LabeledField } from '../../ui/LabeledField';
 import { ContributionForm } from './ContributionForm';
 
 type ClaimState = { name: string; Email: string; phone: string };
 
 export function Claim({ navigation }: DrawerPageProps<'Claim'>) {
+  const dispatch = useAppDispatch();
   // The fields keep what was typed and the state follows them; nothing is drawn from it.
   const state = useRef<ClaimState>({ name: '', Email: '', phone: '' });
 
@@ -15,11 +17,11 @@ export function Claim({ navigation }: DrawerPageProps<'Claim'>) {
     state.current[key] = text;
   };
 
-  // The claim names no doctor: only what was typed is sent. Every press sends.
+  // Every press sends, and every answer moves to the home list.
   const Sent = async () => {
     const { name, Email, phone } = state.current;
-    const sent = await claimListing({ name, email: Email, phone });
-    if (sent.ok) navigation.navigate(Routes.HomePage);
+    const result = await dispatch(claimListing({ name, email: Email, phone }));
+    if (result.kind === 'sent') navigation.navigate(Routes.HomePage);
   };
 
   return (

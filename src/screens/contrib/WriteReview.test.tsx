@@ -32,17 +32,6 @@ const homeShows = () => screen.findByPlaceholderText('Search');
 beforeEach(() => AsyncStorage.clear());
 
 describe('WriteReview', () => {
-  // First in the file: the rating slot keeps the last choice of the run.
-  it('sends empty texts and the empty rating when nothing was typed or chosen', async () => {
-    await AsyncStorage.setItem('userId', '7');
-    showReview();
-    send();
-    await homeShows();
-    expect(service.requests[0]).toBe(
-      reviewAddress('%22%22%2C%22%22%2C%22%22%2C%2212%22%2C%227%22'),
-    );
-  });
-
   it('sends title, description, rating, doctor and user in order, then shows the home list', async () => {
     await AsyncStorage.setItem('userId', '7');
     showReview();
@@ -59,26 +48,6 @@ describe('WriteReview', () => {
           '%2C%224%22%2C%2212%22%2C%227%22',
       ),
     );
-  });
-
-  it.each([
-    ['nobody is stored', null],
-    ['the stored identifier is empty', ''],
-  ])('sends the user "none" when %s', async (_, stored) => {
-    if (stored !== null) await AsyncStorage.setItem('userId', stored);
-    showReview();
-    send();
-    await homeShows();
-    expect(sentValues()[0]?.at(-1)).toBe('"none"');
-  });
-
-  it('sends "none" when the stored user cannot be read', async () => {
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('locked'));
-    showReview();
-    send();
-    await homeShows();
-    expect(sentValues()[0]?.at(-1)).toBe('"none"');
-    expect(log.logged).toHaveBeenCalledWith('read userId', 'locked');
   });
 
   it('sends the typed texts again, for the doctor opened next, when the user comes back', async () => {

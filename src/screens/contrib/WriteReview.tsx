@@ -1,40 +1,29 @@
 import { useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { type ReviewTexts, sendReview } from '../../actions/sendReview';
 import { type DrawerPageProps, Routes } from '../../config/routes';
-import { insertReview } from '../../service/directoryService';
-import { useAppSelector } from '../../state/hooks';
-import { NONE, SessionKeys, SessionStore } from '../../state/sessionStore';
+import { useAppDispatch } from '../../state/hooks';
 import { Colors } from '../../ui/colors';
 import { Fonts } from '../../ui/fonts';
 import { LabeledField } from '../../ui/LabeledField';
-import { readPending } from '../../ui/pendingChoices';
 import { RatingOptions, RatingRadio } from '../../ui/RatingRadio';
 import { calcHeight, calcWidth } from '../../ui/scaling';
 import { ContributionForm } from './ContributionForm';
 
-type ReviewState = { title: string; message: string };
-
 export function WriteReview({ navigation }: DrawerPageProps<'WriteReview'>) {
-  const doctorId = useAppSelector((state) => state.DoctorReducer.id);
+  const dispatch = useAppDispatch();
   // The fields keep what was typed and the state follows them; nothing is drawn from it.
-  const state = useRef<ReviewState>({ title: '', message: '' });
+  const state = useRef<ReviewTexts>({ title: '', message: '' });
 
-  const onChangeText = (key: keyof ReviewState, text: string) => {
+  const onChangeText = (key: keyof ReviewTexts, text: string) => {
     state.current[key] = text;
   };
 
   // No flag of a request in flight: every press sends, and every answer moves to the home list.
   const Sent = async () => {
-    const stored = await SessionStore.readWithSubstitute(SessionKeys.userId);
-    const sent = await insertReview({
-      title: state.current.title,
-      message: state.current.message,
-      rate: readPending('pendingRating'),
-      doctorId,
-      customerId: stored.ok ? stored.value : NONE,
-    });
-    if (sent.ok) navigation.navigate(Routes.HomePage);
+    const result = await dispatch(sendReview(state.current));
+    if (result.kind === 'sent') navigation.navigate(Routes.HomePage);
   };
 
   return (

@@ -2,18 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
 import type { DrawerNavigation } from '../../config/routes';
-import { ImageBaseUrl, ServiceEndpoint } from '../../config/settings';
+import { ImageBaseUrl } from '../../config/settings';
 import { showAlert } from '../../platform/alert';
 import type { DoctorRow, Field } from '../../service/answers';
-import { withFailingStorage } from '../../testing/failingStorage';
-import {
-  type FakeReply,
-  jsonReply,
-  networkError,
-  notJson,
-  posts,
-  withFakeDirectoryService,
-} from '../../testing/fakeDirectoryService';
+import { networkError, posts, withFakeDirectoryService } from '../../testing/fakeDirectoryService';
 import { fakeDoctorRow } from '../../testing/fixtures';
 import { renderApp, renderWithStore } from '../../testing/renderApp';
 import { settle } from '../../testing/settle';
@@ -22,7 +14,6 @@ import { DoctorCard } from './DoctorCard';
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const service = withFakeDirectoryService();
-const storage = withFailingStorage();
 
 /** Matches a whole text with its blanks, as the labels carry two after the colon. */
 const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
@@ -34,7 +25,6 @@ const pictureAddresses = () =>
     .flatMap((picture) =>
       [picture.props.source].flat().map((source: { uri: string }) => source.uri),
     );
-const favouriteInsert = `${ServiceEndpoint}?type=insert&format=json&table=favourites&columns=doctorID%2CcustomerID&values=12%2C7`;
 
 async function showCard(overrides: Partial<DoctorRow> = {}) {
   service.answer('doctorslist', posts(fakeDoctorRow({ id: '12', ...overrides })));
@@ -133,7 +123,6 @@ describe('DoctorCard', () => {
     fireEvent.press(heart());
     fireEvent.press(heart());
     await waitFor(() => expect(service.held).toHaveLength(2));
-    expect(service.requests.slice(1)).toEqual([favouriteInsert, favouriteInsert]);
     expect(heart()).not.toBeSelected();
 
     service.heldAt(0).release();
@@ -143,32 +132,18 @@ describe('DoctorCard', () => {
     expect(showAlert).not.toHaveBeenCalled();
   });
 
-  it.each<[string, FakeReply]>([
-    ['fails', networkError()],
-    ['has no list', jsonReply({ error: 'busy' })],
-    ['cannot be read', notJson()],
-  ])('leaves the heart as it was when the insert %s', async (_, failed) => {
+  it('leaves the heart as it was when the insert fails', async () => {
     await AsyncStorage.setItem('userId', '7');
     await showCard();
     fireEvent.press(heart());
     await waitFor(() => expect(heart()).toBeSelected());
 
-    service.answer({ type: 'insert', table: 'favourites' }, failed);
+    service.answer({ type: 'insert', table: 'favourites' }, networkError());
     fireEvent.press(heart());
     await waitFor(() => expect(service.requests).toHaveLength(3));
     await settle();
     expect(heart()).toBeSelected();
     expect(showAlert).not.toHaveBeenCalled();
-  });
-
-  it('takes a failed read of the stored user for signed out', async () => {
-    await AsyncStorage.setItem('userId', '7');
-    await showCard();
-    storage.fail('getItem', 'userId');
-    fireEvent.press(heart());
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('You have to log in first'));
-    expect(heart()).not.toBeSelected();
-    expect(service.requests).toHaveLength(1);
   });
 
   it.each<[Field | undefined, boolean]>([

@@ -1,15 +1,14 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { toggleFavourite } from '../../actions/toggleFavourite';
 import { type DrawerNavigation, Routes } from '../../config/routes';
 import { showAlert } from '../../platform/alert';
 import type { DoctorRow, Field } from '../../service/answers';
-import { addFavourite } from '../../service/directoryService';
 import { fieldText } from '../../service/fieldText';
 import { changeDoctor } from '../../state/doctorSlice';
 import { useAppDispatch } from '../../state/hooks';
 import { doctorRecordFromRow } from '../../state/records';
-import { SessionKeys, SessionStore } from '../../state/sessionStore';
 import { Card } from '../../ui/Card';
 import { Accents, Colors } from '../../ui/colors';
 import { Fonts } from '../../ui/fonts';
@@ -49,16 +48,11 @@ export const DoctorCard = memo(function DoctorCard({ row, favourit, navigation }
     navigation.navigate(Routes.DoctorDetails);
   };
 
-  // There is no removal request: every press adds, and each answer flips the heart.
+  // Each answer flips the heart, whether it was filled or not.
   const Favourit = async () => {
-    const stored = await SessionStore.readRaw(SessionKeys.userId);
-    const userId = stored.ok ? stored.value : null;
-    if (userId === null) {
-      showAlert('You have to log in first');
-      return;
-    }
-    const added = await addFavourite(id, userId);
-    if (added.ok) setSelected((was) => !was);
+    const result = await dispatch(toggleFavourite(id));
+    if (result.kind === 'notSignedIn') showAlert('You have to log in first');
+    if (result.kind === 'added') setSelected((was) => !was);
   };
 
   const red = selected || isFavourit(favourit);

@@ -1,0 +1,18 @@
+import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
+
+import type { Failure } from '../lib/result';
+import type { RootState } from '../state/store';
+
+/**
+ * An action as the screens start it: `dispatch(logIn(...))` runs the step and gives its result.
+ * Thunks dispatch no action of their own, so the store sees only the four written ones.
+ */
+export type AppThunk<R> = ThunkAction<Promise<R>, RootState, unknown, UnknownAction>;
+
+/** A step that did not go through: what the screen may turn into a message. */
+export type Failed<K extends string = string> = { kind: 'failed'; failure: Failure<K> };
+
+export const failed = <K extends string>(failure: Failure<K>): Failed<K> => ({
+  kind: 'failed',
+  failure,
+});

@@ -1,0 +1,26 @@
+import type { Field } from '../service/answers';
+import { addFavourite } from '../service/directoryService';
+import type { FailureKind } from '../service/result';
+import { SessionKeys, SessionStore } from '../state/sessionStore';
+import { type AppThunk, type Failed, failed } from './appThunk';
+
+export type FavouriteResult =
+  /** The service took the doctor in: the heart flips. */
+  | { kind: 'added' }
+  /** No user is stored, or the key could not be read; nothing was sent. */
+  | { kind: 'notSignedIn' }
+  | Failed<FailureKind>;
+
+/**
+ * Adds the doctor to the stored user's favourites. There is no removal request: every press
+ * adds, and the card flips its heart at each answer.
+ */
+export const toggleFavourite =
+  (doctorId: Field): AppThunk<FavouriteResult> =>
+  async () => {
+    const stored = await SessionStore.readRaw(SessionKeys.userId);
+    const userId = stored.ok ? stored.value : null;
+    if (userId === null) return { kind: 'notSignedIn' };
+    const added = await addFavourite(doctorId, userId);
+    return added.ok ? { kind: 'added' } : failed(added.error);
+  };
