@@ -30,6 +30,7 @@ import type { Claim, DoctorFilter, NewCustomer, PageId, ProfileChange, Review } 
 import * as requests from './requests';
 import type { Result } from './result';
 import { failure } from './result';
+import { currentToken, dropToken, keepToken, tokenRestored } from './sessionToken';
 import { getJson } from './transport';
 
 export { isLooseZero } from './looseZero';
@@ -41,17 +42,34 @@ export { PAGE_SIZE, REFERENCE_LATITUDE, REFERENCE_LONGITUDE } from './requests';
  * Sends one request and logs its failure and any rows its reader skipped, so that callers never
  * log service failures.
  */
-async function send<T>(request: requests.ServiceRequest, read: Reader<T>): Promise<Result<T>> {
+async function send<T>(
+  request: requests.ServiceRequest,
+  read: Reader<T>,
+  opensSession?: (value: T) => boolean,
+): Promise<Result<T>> {
   const url = serviceAddress(request);
   const log = (detail: string) => logFailure('DirectoryService', `${detail}, ${maskAddress(url)}`);
   const refused = refusedKey(request);
   const answer =
     refused === undefined
-      ? await getJson(url)
+      ? await getJson(url, currentToken())
       : failure('refused', `the value of ${refused} fails the value check`);
   const result = answer.ok ? read(answer.value, log) : answer;
   if (!result.ok) log(`${result.error.kind}: ${result.error.message}`);
+  if (!result.ok && result.error.kind === 'signedOut') await dropToken();
+  if (result.ok && answer.ok && opensSession?.(result.value)) {
+    const token = tokenOf(answer.value);
+    // A service that predates sessions answers none; the app then goes on as it always did.
+    if (token !== undefined) await keepToken(token);
+  }
   return result;
+}
+
+/** The `token` member that a login or sign-up answer carries beside `posts`. */
+function tokenOf(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null || !('token' in body)) return undefined;
+  const { token } = body;
+  return typeof token === 'string' && /^[A-Za-z0-9_-]{16,512}$/.test(token) ? token : undefined;
 }
 
 export const countCustomersWithEmail = (email: string): Promise<Result<CountRow>> =>
@@ -59,10 +77,23 @@ export const countCustomersWithEmail = (email: string): Promise<Result<CountRow>
 
 /** Resolves to the new customer's identifier, written as text. */
 export const insertCustomer = (c: NewCustomer): Promise<Result<string>> =>
-  send(requests.customerInsertRequest(c), readInsertedId);
+  send(requests.customerInsertRequest(c), readInsertedId, () => true);
 
 export const login = (email: string, password: string): Promise<Result<Matched<CustomerRow>>> =>
-  send(requests.loginRequest(email, password), readLogin);
+  send(requests.loginRequest(email, password), readLogin, (value) => value.kind === 'match');
+
+/**
+ * Ends this device's session at the service, when it has one; without a token (a service that
+ * predates sessions) nothing is sent. The token is forgotten whatever the answer.
+ */
+export async function endSession(): Promise<void> {
+  await tokenRestored();
+  if (currentToken() === undefined) return;
+  await send(requests.signOutRequest(), readAnyAnswer);
+  await dropToken();
+}
+
+export { dropToken, keepToken } from './sessionToken';
 
 export const resetPassword = (email: string): Promise<Result<void>> =>
   send(requests.passwordResetRequest(email), readAnyAnswer);

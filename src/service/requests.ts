@@ -210,5 +210,8 @@ export const pageRequest = (id: PageId) =>
     ['condition', ['id=', digits(String(id))]],
   );
 
+/** Ends the session whose token the request carries; the service answers `[1]`. */
+export const signOutRequest = () => request('signout');
+
 export const faqsRequest = () =>
   request('select_one', ['table', 'faqs'], ['columns', '*'], ['condition', 'active=1']);

@@ -10,7 +10,11 @@ export type FailureKind =
   /** The body is not JSON. */
   | 'notJson'
   /** JSON, but without what the caller reads (no posts, too few elements, a missing member). */
-  | 'badAnswer';
+  | 'badAnswer'
+  /** 401: the session has ended or was never opened; the app is signed out. */
+  | 'signedOut'
+  /** 503: the service is too busy to check passwords; nothing was done, a retry may go through. */
+  | 'busy';
 
 export type Failure = FailureOf<FailureKind>;
 

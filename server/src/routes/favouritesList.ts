@@ -1,12 +1,15 @@
 import { answer } from '../protocol/answers';
 import { plainIdentifier } from '../protocol/plainValues';
 import type { Route } from './route';
+import { requireOwner } from './sessionCheck';
 
 export const favouritesListRoute: Route = {
   keys: { required: ['customerid'] },
 
-  async handle(request, { repositories: { doctors, favourites } }) {
+  async handle(request, context, caller) {
+    const { doctors, favourites } = context.repositories;
     const customerId = plainIdentifier(request.text('customerid'), 'customerid');
+    await requireOwner(context, caller, customerId);
     return answer(await doctors.rowsOf(await favourites.doctorIdsOf(customerId)));
   },
 };

@@ -135,6 +135,7 @@ export const forms = {
     ['columns', 'description'],
     ['condition', `id=${id}`],
   ],
+  signOut: (): Pairs => envelope('signout'),
   faqs: (): Pairs => [
     ...envelope('select_one'),
     ['table', 'faqs'],

@@ -17,6 +17,8 @@ import { calcHeight, calcWidth } from '../../ui/scaling';
 import { Screen } from '../../ui/Screen';
 import { Gap, IconSize } from '../../ui/spacing';
 import { TitleRow } from '../../ui/TitleRow';
+import { ErrorLine } from './ErrorLine';
+import { sessionFailureText } from './failureText';
 import { FormButton } from './FormButton';
 
 export const PASSWORD_MISMATCH = 'Password and Confirm Password does not match ';
@@ -43,7 +45,10 @@ export function EditProfile({ navigation }: DrawerPageProps<'EditProfile'>) {
     })();
   }, []);
 
+  const [failureLine, setFailureLine] = useState<string>();
+
   const Update = async () => {
+    setFailureLine(undefined);
     const typedName = name ?? '';
     const typedPhone = phone ?? '';
     if (typedName !== '') setOldname(typedName);
@@ -53,6 +58,11 @@ export function EditProfile({ navigation }: DrawerPageProps<'EditProfile'>) {
     );
     if (result.kind === 'passwordMismatch') {
       showAlert(PASSWORD_MISMATCH, { title: 'Error !', button: 'Ok' });
+    }
+    if (result.kind === 'failed' || result.kind === 'passwordFailed') {
+      setFailureLine(sessionFailureText(result.failure));
+      // Signed out by the service: the login screen says why; this form keeps what was typed.
+      if (result.failure.kind === 'signedOut') navigation.navigate(Routes.Login);
     }
     if (result.kind !== 'updated') return;
     if (result.passwordChanged) {
@@ -102,6 +112,7 @@ export function EditProfile({ navigation }: DrawerPageProps<'EditProfile'>) {
           <View style={styles.gender}>
             <GenderRadio PROP={GenderOptions} />
           </View>
+          <ErrorLine message={failureLine} />
         </Card>
         <FormButton
           label="Update"

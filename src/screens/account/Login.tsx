@@ -1,9 +1,11 @@
-import { useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { logIn } from '../../actions/logIn';
 import { type DrawerPageProps, Routes } from '../../config/routes';
 import { useAppDispatch } from '../../state/hooks';
+import { takeSessionEnded } from '../../state/sessionNotice';
 import { Card } from '../../ui/Card';
 import { Colors } from '../../ui/colors';
 import { HeaderBand } from '../../ui/HeaderBand';
@@ -14,7 +16,7 @@ import { Gap } from '../../ui/spacing';
 import { TitleRow } from '../../ui/TitleRow';
 import { useNavigateToScreen } from '../../ui/useNavigateToScreen';
 import { ErrorLine } from './ErrorLine';
-import { failureText } from './failureText';
+import { failureText, SESSION_ENDED } from './failureText';
 import { FormButton } from './FormButton';
 import { LinkLine } from './LinkLine';
 
@@ -28,6 +30,11 @@ export function Login({ navigation }: DrawerPageProps<'Login'>) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errorMessage, setErrorMessage] = useState<string>();
+  useFocusEffect(
+    useCallback(() => {
+      if (takeSessionEnded()) setErrorMessage(SESSION_ENDED);
+    }, []),
+  );
 
   const LogIn = async () => {
     const result = await dispatch(

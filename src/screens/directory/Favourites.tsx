@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { signOutOn401 } from '../../actions/sessionEnded';
 import { type DrawerPageProps, Routes } from '../../config/routes';
 import type { DoctorRow } from '../../service/answers';
 import { favouritesList } from '../../service/directoryService';
@@ -30,7 +31,7 @@ export function Favourites({ navigation }: DrawerPageProps<'Favourites'>) {
       // A failed read is logged by the store; with no identifier there is nobody to ask about.
       const stored = await SessionStore.readRaw(SessionKeys.userId);
       if (!stored.ok || stored.value === null) return;
-      const answer = await favouritesList(stored.value);
+      const answer = await signOutOn401(await favouritesList(stored.value));
       if (answer.ok) setData(answer.value);
     };
     void getFav();
