@@ -117,15 +117,21 @@ function startLoginStorm(server: BenchServer): Storm {
       await delay(gap);
     }
   };
+  // The customer does not wait for one answer before the next try: every attempt counts.
+  const realAttempts: Promise<void>[] = [];
   const real = async (): Promise<void> => {
     while (running) {
-      const outcome = await login('10.2.0.1', REAL_CUSTOMER.email, REAL_CUSTOMER.password);
-      counts.realLogins += 1;
-      if (outcome.status === 200 && outcome.body.includes(REAL_CUSTOMER.email)) {
-        counts.realSucceeded += 1;
-      }
+      realAttempts.push(
+        login('10.2.0.1', REAL_CUSTOMER.email, REAL_CUSTOMER.password).then((outcome) => {
+          counts.realLogins += 1;
+          if (outcome.status === 200 && outcome.body.includes(REAL_CUSTOMER.email)) {
+            counts.realSucceeded += 1;
+          }
+        }),
+      );
       await delay(REAL_LOGIN_INTERVAL_MS);
     }
+    await Promise.all(realAttempts);
   };
   const started = performance.now();
   const clients = [
