@@ -5,11 +5,14 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
+import { Pool } from 'pg';
 
 import { migrate } from '../db/migrations';
 import { emailIdentity } from '../protocol/emailIdentity';
+import { migratePostgres } from '../store/postgresMigrations';
 import { assertRefused, postsOf, rowsOf } from '../testing/answerShapes';
 import { forms } from '../testing/requestForms';
+import { createScratchDatabase, TEST_POSTGRES_URL } from '../testing/scratchPostgres';
 import { testServerForSuite } from '../testing/testServer';
 
 const customer = (email: string) => ({
@@ -66,7 +69,45 @@ describe('one account per address', () => {
   });
 });
 
+const OLD_ACCOUNTS: readonly [string, string][] = [
+  ['rene\u0301@example.org', '2026-02-01T00:00:00.000Z'],
+  ['ren\u00e9@example.org', '2026-01-01T00:00:00.000Z'],
+  ['other@example.org', '2026-03-01T00:00:00.000Z'],
+];
+const MIGRATED = [
+  { id: 1, identity: null },
+  { id: 2, identity: 'ren\u00e9@example.org' },
+  { id: 3, identity: 'other@example.org' },
+];
+const PAIR_LINE = /accounts 2 .* and 1 .*; 2, the older, keeps it/;
+
 describe('the identity migration', () => {
+  it('does the same on PostgreSQL', { skip: TEST_POSTGRES_URL === undefined }, async () => {
+    const scratch = await createScratchDatabase(TEST_POSTGRES_URL as string);
+    const pool = new Pool({ connectionString: scratch.url });
+    try {
+      await migratePostgres(pool, () => undefined, 2);
+      for (const [email, createdAt] of OLD_ACCOUNTS) {
+        await pool.query(
+          `INSERT INTO customers (email, password_hash, name, gender, phone_number, created_at)
+           VALUES ($1, 'scrypt$x', 'N', 'F', '1', $2)`,
+          [email, createdAt],
+        );
+      }
+      const lines: string[] = [];
+      await migratePostgres(pool, (line) => lines.push(line));
+      const { rows } = await pool.query(
+        'SELECT id, email_identity AS identity FROM customers ORDER BY id',
+      );
+      assert.deepEqual(rows, MIGRATED);
+      assert.equal(lines.length, 1);
+      assert.match(lines[0] ?? '', PAIR_LINE);
+    } finally {
+      await pool.end();
+      await scratch.drop();
+    }
+  });
+
   it('gives the identity to the older of two colliding accounts, keeps both and names the pair', () => {
     const folder = mkdtempSync(join(tmpdir(), 'kalvesta-identity-'));
     try {
@@ -76,22 +117,16 @@ describe('the identity migration', () => {
         `INSERT INTO customers (email, password_hash, name, gender, phone_number, created_at)
          VALUES (?, 'scrypt$x', 'N', 'F', '1', ?)`,
       );
-      insert.run('rene\u0301@example.org', '2026-02-01T00:00:00.000Z');
-      insert.run('ren\u00e9@example.org', '2026-01-01T00:00:00.000Z');
-      insert.run('other@example.org', '2026-03-01T00:00:00.000Z');
+      for (const [email, createdAt] of OLD_ACCOUNTS) insert.run(email, createdAt);
       const lines: string[] = [];
       migrate(db, (line) => lines.push(line));
 
       const rows = db
         .prepare('SELECT id, email_identity AS identity FROM customers ORDER BY id')
         .all() as { id: number; identity: string | null }[];
-      assert.deepEqual(rows, [
-        { id: 1, identity: null },
-        { id: 2, identity: 'ren\u00e9@example.org' },
-        { id: 3, identity: 'other@example.org' },
-      ]);
+      assert.deepEqual(rows, MIGRATED);
       assert.equal(lines.length, 1);
-      assert.match(lines[0] ?? '', /accounts 2 .* and 1 .*; 2, the older, keeps it/);
+      assert.match(lines[0] ?? '', PAIR_LINE);
       // The database itself holds each identity once.
       assert.throws(() =>
         db

@@ -208,9 +208,11 @@ const MIGRATIONS: readonly Migration[] = [
 ];
 
 /** Any number of instances may start at once: one applies what is missing while the rest wait. */
+/** `upTo` stops at a version, for tests that build an older database. */
 export async function migratePostgres(
   pool: Pool,
   report: (line: string) => void = (line) => console.warn(line),
+  upTo = Number.POSITIVE_INFINITY,
 ): Promise<void> {
   const client = await pool.connect();
   try {
@@ -227,7 +229,7 @@ export async function migratePostgres(
       ),
     );
     for (const migration of MIGRATIONS) {
-      if (applied.has(migration.version)) continue;
+      if (applied.has(migration.version) || migration.version > upTo) continue;
       await client.query('BEGIN');
       try {
         await client.query(migration.sql);
