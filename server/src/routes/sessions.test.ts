@@ -166,6 +166,19 @@ describe('sessions', () => {
 });
 
 describe('sessions, lapsed and open', () => {
+  it('answers only the listed origins and its own when origins are set', async () => {
+    const server = await startTestServer({ allowedOrigins: ['https://app.example'] });
+    try {
+      const originOf = async (origin: string) =>
+        (await server.ws(forms.cities(), { origin })).headers['access-control-allow-origin'];
+      assert.equal(await originOf('https://app.example'), 'https://app.example');
+      assert.equal(await originOf(server.url), server.url);
+      assert.equal(await originOf('http://localhost:8081'), undefined);
+    } finally {
+      await server.remove();
+    }
+  });
+
   it('ends a session unused for longer than the idle setting', async () => {
     const server = await startTestServer({ sessionIdleMs: 150 });
     try {
