@@ -109,6 +109,24 @@ describe('a busy service', () => {
     expect(fieldValue('login', 'Password')).toBe('pw1');
   });
 
+  it('shows the same line in the editor when the new password meets a busy service', async () => {
+    await AsyncStorage.multiSet([
+      ['userId', '12'],
+      ['UserName', 'Sami'],
+    ]);
+    service.answer(
+      { type: 'update', columns: 'password=abc123' },
+      jsonReply({ error: 'busy' }, 503),
+    );
+    renderApp({ initialRoute: 'EditProfile' });
+    await waitFor(() => expect(fieldValue('edit-profile', 'Full Name')).toBe('Sami'));
+    type(onScreen('edit-profile'), 'Password', 'abc123');
+    type(onScreen('edit-profile'), 'Confirm Password', 'abc123');
+    press(onScreen('edit-profile'), 'Update');
+    expect(await onScreen('edit-profile').findByText(BUSY)).toBeOnTheScreen();
+    expect(fieldValue('edit-profile', 'Password')).toBe('abc123');
+  });
+
   it('shows the same line at sign-up', async () => {
     service.answer('select_count', jsonReply({ error: 'busy' }, 503));
     renderApp({ initialRoute: 'SignUp' });
