@@ -33,7 +33,7 @@ export function createRequestListener(handlers: Handlers) {
     const path = queryStart < 0 ? url : url.slice(0, queryStart);
     const query = queryStart < 0 ? '' : url.slice(queryStart + 1);
 
-    if (path === SERVICE_PATH || path === HEALTH_PATH) {
+    if (path === SERVICE_PATH || path === HEALTH_PATH || path.startsWith(PICTURES_PATH)) {
       // Kept by the answer's own headers: only an allowed page may read what the service says.
       const origin = allowedOrigin(request);
       if (origin !== undefined) response.setHeader('Access-Control-Allow-Origin', origin);
