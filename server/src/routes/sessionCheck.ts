@@ -8,12 +8,10 @@ export async function openSession(
   customerId: number,
 ): Promise<string> {
   const token = newSessionToken();
-  await sessions.open({
-    tokenHash: tokenHash(token),
-    customerId,
-    now: Date.now(),
-    idleMs: settings.idleMs,
-  });
+  const now = Date.now();
+  // Each new session clears away the lapsed ones, so the table holds live sessions only.
+  await sessions.purgeExpired(now);
+  await sessions.open({ tokenHash: tokenHash(token), customerId, now, idleMs: settings.idleMs });
   return token;
 }
 

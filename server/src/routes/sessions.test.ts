@@ -186,6 +186,15 @@ describe('sessions, lapsed and open', () => {
       postsOf(await server.ws(forms.favourites(rana.id), bearer(rana.token)));
       await delay(300);
       assertRefused(await server.ws(forms.favourites(rana.id), bearer(rana.token)), 401);
+      // The next session to open clears the lapsed one away.
+      const karim = await signIn(server, KARIM.email, KARIM.password);
+      const left = await server.inspect.rows<{ customer_id: number }>(
+        'SELECT customer_id FROM sessions',
+      );
+      assert.deepEqual(
+        left.map((row) => String(row.customer_id)),
+        [karim.id],
+      );
     } finally {
       await server.remove();
     }
