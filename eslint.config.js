@@ -4,6 +4,12 @@ const prettierConfig = require('eslint-config-prettier');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 const tseslint = require('typescript-eslint');
 
+const storeHooks = {
+  name: 'react-redux',
+  importNames: ['useSelector', 'useDispatch'],
+  message: 'Use useAppSelector and useAppDispatch from src/state/hooks.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -60,13 +66,40 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [storeHooks],
+        },
+      ],
+    },
+  },
+  {
+    // Screens and the shell say what a text or a button is; the kit in src/ui draws it.
+    files: ['src/{app,notify,screens}/**/*.ts', 'src/{app,notify,screens}/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
           paths: [
+            storeHooks,
             {
-              name: 'react-redux',
-              importNames: ['useSelector', 'useDispatch'],
-              message: 'Use useAppSelector and useAppDispatch from src/state/hooks.',
+              name: 'react-native',
+              importNames: [
+                'Text',
+                'Pressable',
+                'TouchableOpacity',
+                'TouchableHighlight',
+                'TouchableWithoutFeedback',
+              ],
+              message: 'Draw texts and buttons with Text and Button from src/ui.',
             },
           ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Property[key.name=/^(fontFamily|fontSize)$/]',
+          message: 'Name the kind of text with a preset of src/ui/typography.ts.',
         },
       ],
     },

@@ -18,6 +18,8 @@ const esmPackages = [
 
 module.exports = {
   preset: 'jest-expo',
+  // Beside the project rather than in the machine's temporary folder.
+  cacheDirectory: '<rootDir>/node_modules/.cache/jest',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: [
     '/node_modules/',

@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { cleanupAsync } from '@testing-library/react-native/pure';
 import { Image } from 'react-native';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -83,3 +84,8 @@ jest.spyOn(console, 'warn').mockImplementation((message?: unknown, ...rest: unkn
 
 // Drawer screens other than the home list load on first show; the tests have them from the start.
 beforeAll(() => require('./src/app/DrawerNavigator').preloadDrawerScreens());
+
+// A list moves its window of cells on a 50 ms timer after each redraw. The library's own cleanup
+// unmounts only after a turn of the event loop, in which a timer set by a test's last redraw can
+// fire outside act(); unmounting as the test ends clears it with the list.
+afterEach(() => cleanupAsync());

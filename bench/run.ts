@@ -1,6 +1,7 @@
-// npm run bench: every speed figure in one table, the service's and the web page's, each beside
-// its goal and, where the goal is set against one, a blank Expo app measured in the same run.
-// Machines are noisy: a missed goal is marked, never fatal.
+// npm run bench: every speed figure in one table, the web page's and the service's, each beside
+// its goal and, where the goal is set against one, a blank Expo app exported and measured in the
+// same run. The service's figures are ratios to /health on the same server, measured between
+// their rows. Machines are noisy: a missed goal is marked, never fatal.
 import { passMark } from '../server/bench/figureRow';
 import { formatTable } from '../server/bench/resultTable';
 import { measureServiceFigures, SERVICE_FIGURE_NOTE } from '../server/bench/serviceFigures';

@@ -1,5 +1,4 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { type AddressInfo, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -7,9 +6,11 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 import { buildWeb } from '../scripts/buildWeb';
 import { findChromium } from '../scripts/findChromium';
-import { startServer } from '../server/src/app';
+import { SERVED_ORIGIN, startServer } from '../server/src/app';
 import type { ChaosSettings } from '../server/src/http/chaos';
-import { inspectDatabase } from '../server/src/testing/databaseInspection';
+import type { StoreLocation } from '../server/src/store/openStore';
+import { createScratchDatabase, TEST_POSTGRES_URL } from '../server/src/testing/scratchPostgres';
+import { inspectStore } from '../server/src/testing/storeInspection';
 
 export const artifactsDir = join(__dirname, 'artifacts');
 
@@ -31,20 +32,9 @@ export type RunningApp = {
   /** Asks the service directly, as the app would. */
   ask<T>(query: string): Promise<T>;
   /** Rows the service stored, read beside it, for what no request reads back. */
-  stored<T>(sql: string): T[];
+  stored<T>(sql: string): Promise<T[]>;
   close(): Promise<void>;
 };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 const isLocal = (address: string) => /^(https?|wss?):\/\/127\.0\.0\.1[:/]/.test(address);
 
@@ -54,40 +44,59 @@ export const keepToThisMachine = (context: BrowserContext) =>
     isLocal(route.request().url()) ? route.continue() : route.abort(),
   );
 
+/** The settings of the suite's web build: its service is wherever the page came from. */
+export function e2eBuildEnv(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  // Lets the tests deliver what only a phone's push client could.
+  const built: NodeJS.ProcessEnv = { ...env, EXPO_PUBLIC_DEVELOPMENT_HOOKS: '1' };
+  delete built.EXPO_PUBLIC_SERVICE_ENDPOINT;
+  delete built.EXPO_PUBLIC_IMAGE_BASE_URL;
+  return built;
+}
+
+let ownBuild: string | undefined;
+
+/** The runner's build, or, for a file run on its own, one made for this process. */
+function webBuild(): string {
+  // Set by e2e/runSuite.ts to the build it made for every file.
+  const shared = process.env.KALVESTA_E2E_WEB_DIR;
+  if (shared) return shared;
+  if (ownBuild === undefined) {
+    const dir = mkdtempSync(join(tmpdir(), 'kalvesta-e2e-web-'));
+    process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
+    buildWeb(dir, e2eBuildEnv(process.env), { quiet: true });
+    ownBuild = dir;
+  }
+  return ownBuild;
+}
+
 /**
- * Starts the development service on a free port with a fresh database, builds the web
- * application against that address and serves it from the same server.
+ * Starts the development service on a free port with a fresh database, serving the web
+ * application from the same address. The database is a SQLite file, or a scratch database on the
+ * PostgreSQL server at `postgresUrl` (a superuser URL; by default TEST_POSTGRES_URL, when set).
  */
 export async function startApp({
   seedDoctors,
   chaos,
+  postgresUrl = TEST_POSTGRES_URL,
 }: {
   seedDoctors?: number;
   /** Answers a share of the service's requests wrongly (each marked with an X-Chaos header). */
   chaos?: ChaosSettings;
+  postgresUrl?: string;
 } = {}): Promise<RunningApp> {
+  const webDir = webBuild();
   const work = mkdtempSync(join(tmpdir(), 'kalvesta-e2e-'));
-  const webDir = join(work, 'web');
-  const databaseFile = join(work, 'directory.sqlite');
-  // The build needs the service's address before the server can serve the build.
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  buildWeb(
-    webDir,
-    {
-      ...process.env,
-      EXPO_PUBLIC_SERVICE_ENDPOINT: `${origin}/ws.php`,
-      EXPO_PUBLIC_IMAGE_BASE_URL: `${origin}/cmsadmin/upload/doctors/`,
-      // Lets the tests deliver what only a phone's push client could.
-      EXPO_PUBLIC_DEVELOPMENT_HOOKS: '1',
-    },
-    { quiet: true },
-  );
+  const scratch = postgresUrl === undefined ? undefined : await createScratchDatabase(postgresUrl);
+  const store: StoreLocation =
+    scratch === undefined
+      ? { databaseFile: join(work, 'directory.sqlite') }
+      : { databaseUrl: scratch.url };
   const server = await startServer({
-    port,
-    databaseFile,
+    port: 0,
+    ...store,
     seedDoctors,
     webDir,
+    siteAddress: SERVED_ORIGIN,
     scryptCost: 1024,
     chaos,
     log: false,
@@ -123,13 +132,12 @@ export async function startApp({
       const answer = await fetch(`${server.url}/ws.php?${query}`);
       return (await answer.json()) as T;
     },
-    stored<T>(sql: string) {
-      return inspectDatabase(databaseFile, (db) => db.prepare(sql).all() as T[]);
-    },
+    stored: <T>(sql: string) => inspectStore(store).rows<T>(sql),
     async close() {
       await Promise.all(contexts.map((context) => context.close()));
       await browser.close();
       await server.close();
+      await scratch?.drop();
       rmSync(work, { recursive: true, force: true });
     },
   };

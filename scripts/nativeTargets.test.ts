@@ -3,7 +3,15 @@
 // and build settings the app relies on.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -15,11 +23,14 @@ const MAPS_API_KEY = 'test-maps-key-not-a-secret';
 
 const work = mkdtempSync(join(tmpdir(), 'kalvesta-native-'));
 after(() => rmSync(work, { recursive: true, force: true }));
+const toolTemp = join(work, 'tmp');
+mkdirSync(toolTemp);
 
 function expo(args: string[], cwd: string, env: NodeJS.ProcessEnv = {}) {
   const result = spawnSync('npx', ['expo', ...args], {
     cwd,
-    env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
+    // Metro's cache and file map go with the rest of the run, not into the machine's temp folder.
+    env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: toolTemp },
     encoding: 'utf8',
   });
   return { status: result.status, output: `${result.stdout}${result.stderr}` };

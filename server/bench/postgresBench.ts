@@ -103,7 +103,12 @@ export async function benchPostgres(doctors = DEFAULT_DOCTORS): Promise<string> 
     servers.push(two);
     const path = nearby(0, 3);
     const alone = await measure(one, path, CONNECTIONS * 2);
-    const together = combineLoads(await Promise.all([measure(one, path), measure(two, path)]));
+    // Both at once: their rates add up, and their latencies are taken together.
+    const both = await Promise.all([measure(one, path), measure(two, path)]);
+    const together = {
+      ...combineLoads(both),
+      perSecond: both.reduce((total, result) => total + result.perSecond, 0),
+    };
     failed('two instances', together);
     const table = formatTable(
       [

@@ -12,8 +12,10 @@ import type { LogSink } from './http/requestLog';
 import { createRequestLog } from './http/requestLog';
 import { createServiceEndpoint } from './http/serviceEndpoint';
 import { createStaticFiles } from './http/staticFiles';
+import { doctorLink } from './protocol/doctorLink';
 import { MAX_REQUEST_HEAD_BYTES } from './protocol/queryString';
 import { MESSAGES_PER_ADDRESS_PER_HOUR } from './routes/outboxLimit';
+import type { RouteContext } from './routes/route';
 import type { ClientThrottleSettings } from './security/clientThrottle';
 import { createClientThrottle, DEFAULT_CLIENT_THROTTLE } from './security/clientThrottle';
 import type { ThrottleSettings } from './security/loginThrottle';
@@ -36,6 +38,8 @@ export type ServerOptions = {
   readonly databaseFile?: string;
   /** A PostgreSQL server's `postgres://` URL; when given, the file is not used. */
   readonly databaseUrl?: string;
+  /** Connections to PostgreSQL that this instance holds at most. */
+  readonly databasePoolSize?: number;
   /** How many doctors a new database is seeded with. */
   readonly seedDoctors?: number;
   /** A static web build to serve at `/`. */
@@ -62,7 +66,14 @@ export type ServerOptions = {
   readonly trustedProxyHeader?: string;
   /** The request log: off, on the console, or to a sink of lines. */
   readonly log?: boolean | LogSink;
+  /**
+   * Where the doctors' links lead: `<siteAddress>/doctors/<id>-<name>`, an address the app opens;
+   * `SERVED_ORIGIN` is the origin this server answers at. Without it, the link each doctor holds.
+   */
+  readonly siteAddress?: string | typeof SERVED_ORIGIN;
 };
+
+export const SERVED_ORIGIN = Symbol('the origin this server answers at');
 
 export type RunningServer = {
   /** The origin, such as http://127.0.0.1:8080; the service is at `${url}/ws.php`. */
@@ -84,10 +95,21 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   );
   const throttling = options.loginThrottle ?? DEFAULT_THROTTLE_SETTINGS;
   const chaos = options.chaos === undefined ? undefined : createChaos(options.chaos);
+  // Known once the server listens; no request is answered before.
+  let origin = '';
+  const { siteAddress } = options;
+  const linkOf: RouteContext['linkOf'] =
+    siteAddress === undefined
+      ? (doctor) => doctor.link
+      : (doctor) =>
+          doctorLink(siteAddress === SERVED_ORIGIN ? origin : siteAddress, doctor.id, doctor.name);
   const store = await openStore(
     options.databaseUrl === undefined
       ? { databaseFile: options.databaseFile ?? IN_MEMORY }
-      : { databaseUrl: options.databaseUrl },
+      : {
+          databaseUrl: options.databaseUrl,
+          ...(options.databasePoolSize === undefined ? {} : { poolSize: options.databasePoolSize }),
+        },
   );
   try {
     const { repositories } = store;
@@ -101,11 +123,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       throttling,
     );
     const doctors = options.seedDoctors ?? DEFAULT_DEMO_DOCTORS;
-    const seeded = await seedDemoData(repositories, { doctors, passwords });
+    const seeded = await seedDemoData(repositories, {
+      doctors,
+      passwords,
+      onSeeding: () => log.info(`seeding a demo directory of ${doctors} doctors`),
+    });
     await repositories.doctors.prepareNearby();
-    log.info(
-      seeded ? `seeded a demo directory of ${doctors} doctors` : 'using the stored directory',
-    );
+    log.info(seeded ? 'seeded the demo directory' : 'using the stored directory');
     const server = createServer(
       { keepAliveTimeout: 5000, requestTimeout: 30_000, maxHeaderSize: MAX_REQUEST_HEAD_BYTES },
       createRequestListener({
@@ -124,6 +148,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
             },
             messagesPerAddressPerHour:
               options.messagesPerAddressPerHour ?? MESSAGES_PER_ADDRESS_PER_HOUR,
+            linkOf,
           },
           log,
           createClientAddress(options.trustedProxyHeader),
@@ -145,6 +170,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
     const { port } = server.address() as AddressInfo;
     const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+    origin = url;
     log.info(`DirectoryService listening on ${url}/ws.php`);
     if (options.webDir !== undefined)
       log.info(`Kalvesta is served at ${url}/ (open it in a browser)`);

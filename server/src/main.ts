@@ -1,8 +1,9 @@
 import { resolve } from 'node:path';
 
-import { startServer } from './app';
+import { SERVED_ORIGIN, startServer } from './app';
 import type { CommandLine } from './cli/commandLine';
 import { parseCommandLine, USAGE } from './cli/commandLine';
+import { portProblem, startFailure, webDirProblem } from './cli/startProblems';
 import { describeMessage, drainOutbox } from './outbox/drainOutbox';
 import type { StoreLocation } from './store/openStore';
 import { openStore } from './store/openStore';
@@ -18,6 +19,12 @@ function readCommandLine(): CommandLine {
   }
 }
 
+/** A failure the user can put right: its one line, without a stack. */
+function fail(line: string): never {
+  console.error(`DirectoryService could not start: ${line}`);
+  process.exit(1);
+}
+
 async function main(): Promise<void> {
   const commandLine = readCommandLine();
   if (commandLine.kind === 'help') {
@@ -28,7 +35,19 @@ async function main(): Promise<void> {
     await printOutbox(commandLine.store);
     return;
   }
-  const server = await startServer(commandLine.options);
+  const { options } = commandLine;
+  const problem = webDirProblem(options) ?? (await portProblem(options));
+  if (problem !== null) fail(problem);
+  // Run on its own, the service is the site its doctors' links lead to, unless told otherwise.
+  const server = await startServer({ siteAddress: SERVED_ORIGIN, ...options }).catch(
+    (error: unknown) => {
+      const failure = startFailure(error, options);
+      if (failure === null) throw error;
+      return fail(failure);
+    },
+  );
+  // `npm start` runs the service as its child and says where it is once it listens.
+  process.send?.({ url: server.url });
   let stopping = false;
   const stop = (): void => {
     // A second Ctrl-C does not wait for open connections.

@@ -11,19 +11,24 @@ import { type AppNavigation, NotificationHandler } from '../notify/NotificationH
 import { GestureRoot } from '../platform/gestureRoot';
 import { forceLeftToRight, isRightToLeft } from '../platform/layoutDirection';
 import { restartApp } from '../platform/restart';
+import { hasCurrentDoctor } from '../state/currentDoctor';
 import { AppFrame } from '../ui/AppFrame';
 import { loadTextFaces } from '../ui/textFaces';
 import { RootNavigator } from './AppNavigation';
 import { appStore } from './appStore';
 import { browserHistory } from './browserHistory';
-
-/** The display name, also the page's title in a browser. */
-const APP_NAME = 'Kalvesta';
+import { APP_NAME } from './pageTitles';
 
 export function AppRoot() {
   const navigationRef = useNavigationContainerRef<DrawerParamList>();
   const [navigator, setNavigator] = useState<AppNavigation>(null);
-  const [history] = useState(() => browserHistory(() => navigationRef, APP_NAME));
+  const [history] = useState(() =>
+    browserHistory(
+      () => navigationRef,
+      APP_NAME,
+      () => hasCurrentDoctor(appStore.getState()),
+    ),
+  );
   const rightToLeft = isRightToLeft();
 
   // Started here, not awaited: the splash needs no font, and the faces arrive while it shows.

@@ -1,5 +1,5 @@
 import { type ComponentProps, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { signOut } from '../actions/signOut';
 import { type DrawerRouteName, Routes } from '../config/routes';
@@ -9,11 +9,12 @@ import { usePanelFocus } from '../platform/panelFocus';
 import type { DrawerPanelProps } from '../platform/types';
 import { useAppDispatch } from '../state/hooks';
 import { SessionKeys, SessionStore } from '../state/sessionStore';
+import { ButtonArea } from '../ui/Button';
 import { Colors } from '../ui/colors';
-import { Fonts } from '../ui/fonts';
 import { FontAwesome } from '../ui/icons';
 import { logo } from '../ui/images';
 import { IconSize } from '../ui/spacing';
+import { Text } from '../ui/Text';
 import { useNavigateToScreen } from '../ui/useNavigateToScreen';
 
 type Glyph = ComponentProps<typeof FontAwesome>['name'];
@@ -72,35 +73,31 @@ export function DrawerMenu({ navigation, state }: DrawerPanelProps) {
                 color={Colors.toolbar}
                 style={styles.glyph}
               />
-              <Pressable accessibilityRole="button" onPress={navigateToScreen(entry.route)}>
-                <Text style={labelStyle(entry.route === shownRoute)}>{entry.label}</Text>
-              </Pressable>
+              <ButtonArea onPress={navigateToScreen(entry.route)}>
+                <Text preset={labelPreset(entry.route === shownRoute)}>{entry.label}</Text>
+              </ButtonArea>
             </View>
           ))}
         {signedIn ? (
-          <Pressable accessibilityRole="button" style={styles.entry} onPress={deleteUserId}>
+          <ButtonArea style={styles.entry} onPress={deleteUserId}>
             <FontAwesome
               name="sign-out"
               size={IconSize.drawer}
               color={Colors.toolbar}
               style={styles.glyph}
             />
-            <Text style={labelStyle(false)}>SignOut</Text>
-          </Pressable>
+            <Text preset={labelPreset(false)}>SignOut</Text>
+          </ButtonArea>
         ) : (
-          <Pressable
-            accessibilityRole="button"
-            style={styles.entry}
-            onPress={navigateToScreen(Routes.Login)}
-          >
+          <ButtonArea style={styles.entry} onPress={navigateToScreen(Routes.Login)}>
             <FontAwesome
               name="sign-out"
               size={IconSize.drawer}
               color={Colors.toolbar}
               style={styles.glyph}
             />
-            <Text style={labelStyle(shownRoute === Routes.Login)}>Login</Text>
-          </Pressable>
+            <Text preset={labelPreset(shownRoute === Routes.Login)}>Login</Text>
+          </ButtonArea>
         )}
       </ScrollView>
     </View>
@@ -112,7 +109,7 @@ async function getUserId(setId: (id: string | null) => void) {
   if (read.ok) setId(read.value);
 }
 
-const labelStyle = (marked: boolean) => (marked ? styles.markedLabel : styles.label);
+const labelPreset = (marked: boolean) => (marked ? 'drawerEntryMarked' : 'drawerEntry');
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: Colors.Whitebackground },
@@ -127,6 +124,4 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: Colors.textCard },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 20 },
   glyph: { width: 32 },
-  label: { fontFamily: Fonts.medium, fontSize: 16, color: Colors.textCard },
-  markedLabel: { fontFamily: Fonts.bold, fontSize: 16, color: Colors.theme },
 });

@@ -11,6 +11,7 @@ import { HomePage } from '../screens/directory/HomePage';
 import { appWindow } from '../ui/scaling';
 import { DrawerMenu } from './DrawerMenu';
 import { type LazyScreen, lazyScreen } from './lazyScreen';
+import { pageTitle } from './pageTitles';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -18,7 +19,7 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 const screens: { [R in DrawerRouteName]: ComponentType<DrawerPageProps<R>> } = {
   HomePage,
   DoctorDetails: lazyScreen(() =>
-    import('../screens/directory/DoctorDetails').then((m) => m.DoctorDetails),
+    import('../screens/directory/DoctorDetailsRoute').then((m) => m.DoctorDetailsRoute),
   ),
   SortByRating: lazyScreen(() =>
     import('../screens/directory/SortByRating').then((m) => m.SortByRating),
@@ -59,6 +60,7 @@ export const preloadDrawerScreens = () =>
 const drawerScreens = DrawerRoutes.map((name) => ({
   name,
   component: screens[name] as ComponentType<DrawerPageProps<DrawerRouteName>>,
+  options: { title: pageTitle(name) },
 }));
 
 // Read once, when the graph is defined; on a wide browser window, the column is the window.
@@ -75,8 +77,8 @@ export function DrawerNavigator({ initialRouteName }: { initialRouteName?: Drawe
         drawerStyle: { width: PANEL_WIDTH },
       }}
     >
-      {drawerScreens.map(({ name, component }) => (
-        <Drawer.Screen key={name} name={name} component={component} />
+      {drawerScreens.map(({ name, component, options }) => (
+        <Drawer.Screen key={name} name={name} component={component} options={options} />
       ))}
     </Drawer.Navigator>
   );

@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Routes, type SplashProps } from '../config/routes';
-import { useAppDispatch } from '../state/hooks';
+import { hasCurrentDoctor } from '../state/currentDoctor';
+import { useAppDispatch, useAppStore } from '../state/hooks';
 import { SessionStore } from '../state/sessionStore';
 import { changeUser } from '../state/userSlice';
 import { Colors } from '../ui/colors';
@@ -13,15 +14,20 @@ export const SPLASH_DELAY_MS = 2000;
 
 export function Splash({ navigation }: SplashProps) {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
 
   useEffect(() => {
     void (async () => {
       const restored = await SessionStore.restoreUser();
       if (restored.ok) dispatch(changeUser(restored.value));
       // Counted from the end of the reads, so a slow store never shortens the splash.
-      setTimeout(() => navigation.replace(Routes.Drawer, drawerAfterSplash()), SPLASH_DELAY_MS);
+      setTimeout(
+        () =>
+          navigation.replace(Routes.Drawer, drawerAfterSplash(hasCurrentDoctor(store.getState()))),
+        SPLASH_DELAY_MS,
+      );
     })();
-  }, [dispatch, navigation]);
+  }, [dispatch, navigation, store]);
 
   return (
     <View

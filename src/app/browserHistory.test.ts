@@ -4,8 +4,10 @@ import { type DrawerParamList, DrawerRoutes, Routes } from '../config/routes';
 import { pagePath } from '../platform/pageAddress';
 import {
   browserHistory,
+  doctorAtPath,
   drawerAfterSplash,
   DrawerPaths,
+  placeAtPath,
   routeAtPath,
   showingInDrawer,
 } from './browserHistory';
@@ -123,5 +125,77 @@ describe('browserHistory', () => {
     const state = running?.getStateFromPath?.('/faq', undefined);
     expect(state?.routes[0]?.key).toBe('stack-key');
     expect(running?.getActionFromState?.(state ?? { routes: [] }, undefined)).toBeUndefined();
+  });
+});
+
+describe("a doctor's own address", () => {
+  it.each([
+    ['/doctors/8-georges-hamdan', 'DoctorDetails', '8-georges-hamdan'],
+    ['/doctors/8/', 'DoctorDetails', '8'],
+    ['/doctors/8?from=share', 'DoctorDetails', '8'],
+    ['/doctors/', 'HomePage', undefined],
+    ['/doctors/8/reviews', 'HomePage', undefined],
+    ['/doctor/8', 'DoctorDetails', '8'],
+    ['/doctorss/8', 'HomePage', undefined],
+  ])('reads %p as %p for %p', (path, route, doctor) => {
+    expect(routeAtPath(path)).toBe(route);
+    expect(doctorAtPath(path)).toBe(doctor);
+  });
+
+  it('leads the details of no doctor to the home list, and a doctor address to that doctor', () => {
+    expect(placeAtPath('/details', false)).toEqual({ screen: 'HomePage' });
+    expect(placeAtPath('/details', true)).toEqual({ screen: 'DoctorDetails' });
+    expect(placeAtPath('/doctors/8-x', false)).toEqual({
+      screen: 'DoctorDetails',
+      params: { doctor: '8-x' },
+    });
+    onPage('/doctors/8-x');
+    expect(drawerAfterSplash()).toEqual({ screen: 'DoctorDetails', params: { doctor: '8-x' } });
+    onPage('/details');
+    expect(drawerAfterSplash()).toEqual({ screen: 'HomePage' });
+    expect(drawerAfterSplash(true)).toEqual({ screen: 'DoctorDetails' });
+  });
+
+  it('writes the doctor of the address back, and the details of the current doctor as /details', () => {
+    onPage('/');
+    const { linking, documentTitle } = browserHistory(container(runningState(0)), 'K');
+    const details = runningState(DrawerRoutes.indexOf('DoctorDetails'));
+    const byAddress = showingInDrawer(details, Routes.DoctorDetails, { doctor: '8-x' });
+    expect(linking?.getPathFromState?.(details, undefined)).toBe('/details');
+    expect(linking?.getPathFromState?.(byAddress, undefined)).toBe('/doctors/8-x');
+    const askedFor = {
+      routes: [
+        {
+          name: 'stack',
+          state: {
+            routes: [
+              { name: 'Drawer', params: { screen: 'DoctorDetails', params: { doctor: '3' } } },
+            ],
+          },
+        },
+      ],
+    };
+    expect(linking?.getPathFromState?.(askedFor, undefined)).toBe('/doctors/3');
+    // The shown screen names the page; the app's name stands in for a screen with no title.
+    expect(documentTitle?.formatter({ title: 'Dr Lina Aoun' })).toBe('Dr Lina Aoun');
+    expect(documentTitle?.formatter({})).toBe('K');
+  });
+
+  it('answers an address of the history it has no record of with the doctor it names', () => {
+    onPage('/');
+    const shownDrawer = (state: unknown) =>
+      (state as NavigationState).routes[0]?.state?.routes[0]?.state as NavigationState;
+    const noDoctor = browserHistory(container(runningState(0)), 'K', () => false).linking;
+    const home = shownDrawer(noDoctor?.getStateFromPath?.('/details', undefined));
+    expect(home.routes[home.index]?.name).toBe('HomePage');
+
+    const withDoctor = browserHistory(container(runningState(0)), 'K', () => true).linking;
+    const details = shownDrawer(withDoctor?.getStateFromPath?.('/details', undefined));
+    expect(details.routes[details.index]?.name).toBe('DoctorDetails');
+    const named = shownDrawer(noDoctor?.getStateFromPath?.('/doctors/8', undefined));
+    expect(named.routes[named.index]).toMatchObject({
+      name: 'DoctorDetails',
+      params: { doctor: '8' },
+    });
   });
 });

@@ -35,8 +35,18 @@ export const Routes = {
   }),
 } as const;
 
-// Routes carry no parameters: screens hand data to each other through the store.
-export type DrawerParamList = { [K in DrawerRouteName]: undefined };
+/**
+ * The doctor a web address names (`/doctors/8-georges-hamdan` gives `8-georges-hamdan`). Only
+ * an address sets it: in the app, screens hand the doctor over through the store.
+ */
+export type DoctorAddressParams = { doctor: string };
+
+// Routes carry no other parameters: screens hand data to each other through the store.
+export type DrawerParamList = {
+  [K in Exclude<DrawerRouteName, 'DoctorDetails'>]: undefined;
+} & {
+  DoctorDetails: DoctorAddressParams | undefined;
+};
 
 export type StackParamList = {
   Splash: undefined;

@@ -1,12 +1,13 @@
 // Fixed when the bundle is built: Expo inlines EXPO_PUBLIC_* variables, and only when they are
-// read as plain member accesses, so each one is spelt out here and nowhere else.
-const DEVELOPMENT_SERVICE = 'http://127.0.0.1:8080';
+// read as plain member accesses, so each one is spelt out here and nowhere else. Without one, the
+// service and its pictures are on the page's own origin on the web.
+import { ServiceOrigin } from './serviceOrigin';
 
 export const ServiceEndpoint =
-  process.env.EXPO_PUBLIC_SERVICE_ENDPOINT || `${DEVELOPMENT_SERVICE}/ws.php`;
+  process.env.EXPO_PUBLIC_SERVICE_ENDPOINT || `${ServiceOrigin}/ws.php`;
 
 export const ImageBaseUrl =
-  process.env.EXPO_PUBLIC_IMAGE_BASE_URL || `${DEVELOPMENT_SERVICE}/cmsadmin/upload/doctors/`;
+  process.env.EXPO_PUBLIC_IMAGE_BASE_URL || `${ServiceOrigin}/cmsadmin/upload/doctors/`;
 
 export const MapSearchUrl = process.env.EXPO_PUBLIC_MAP_SEARCH_URL || 'https://maps.google.com/';
 

@@ -28,6 +28,8 @@ import type { DrawerPanelProps } from './types';
 type DrawerOptions = {
   /** Accepted so that both variants take the same props; the web drawer draws no header. */
   headerShown?: boolean;
+  /** The page's title while the route shows. */
+  title?: string;
   drawerPosition?: 'left';
   drawerStyle?: { width: number };
 };
@@ -92,14 +94,21 @@ function Panel({ open, width, children }: { open: boolean; width: number; childr
   );
 }
 
-function DrawerNavigator({ drawerContent, defaultStatus = 'closed', ...rest }: DrawerProps) {
+function DrawerNavigator({
+  drawerContent,
+  defaultStatus = 'closed',
+  // Every move is an entry of the browser's history, as on any web page: Back returns to the
+  // screen the user came from, also when that screen was shown before.
+  backBehavior = 'fullHistory',
+  ...rest
+}: DrawerProps) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
     DrawerNavigationState<ParamListBase>,
     DrawerRouterOptions,
     DrawerActionHelpers<ParamListBase>,
     DrawerOptions,
     EventMapBase
-  >(DrawerRouter, { ...rest, defaultStatus });
+  >(DrawerRouter, { ...rest, defaultStatus, backBehavior });
 
   const focusedKey = state.routes[state.index]?.key ?? '';
   // A screen is mounted when first shown and then kept, hidden, as the library keeps it.

@@ -1,11 +1,11 @@
-import 'leaflet/dist/leaflet.css';
-
 import { divIcon, latLngBounds, type LeafletKeyboardEvent, type Map } from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
 
 import { MapTileUrl } from '../config/settings';
-import type { MapMarker, MapRegion, MapViewProps } from './types';
+import type { MapMarker, MapRegion, MapViewProps, Position } from './types';
+
+// Leaflet's stylesheet is linked by the web build (scripts/mapStylesheet.ts), not imported here.
 
 const ATTRIBUTION =
   '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
@@ -22,6 +22,11 @@ const pin = divIcon({
   iconAnchor: [PIN_SIZE / 2, PIN_SIZE],
 });
 
+/** Room kept around fitted points, in pixels: a marker is drawn above its point. */
+const FIT_PADDING: [number, number] = [PIN_SIZE + 8, PIN_SIZE + 8];
+
+type View = { region: MapRegion; fit: readonly Position[] | undefined };
+
 function showRegion(map: Map, { latitude, longitude, latitudeDelta, longitudeDelta }: MapRegion) {
   const bounds = latLngBounds(
     [latitude - latitudeDelta / 2, longitude - longitudeDelta / 2],
@@ -30,21 +35,32 @@ function showRegion(map: Map, { latitude, longitude, latitudeDelta, longitudeDel
   map.setView([latitude, longitude], map.getBoundsZoom(bounds), { animate: false });
 }
 
-function Region({ region }: { region: MapRegion }) {
+function show(map: Map, { region, fit }: View) {
+  if (fit === undefined || fit.length === 0) {
+    showRegion(map, region);
+    return;
+  }
+  // A map without a size has no zoom that fits: it is fitted when it gets one.
+  if (map.getSize().x === 0) return;
+  const bounds = latLngBounds(fit.map((point) => [point.latitude, point.longitude]));
+  map.fitBounds(bounds, { padding: FIT_PADDING, animate: false });
+}
+
+function Region({ region, fit }: View) {
   const map = useMap();
-  const shown = useRef(region);
+  const shown = useRef<View>({ region, fit });
   const { latitude, longitude, latitudeDelta, longitudeDelta } = region;
 
   useEffect(() => {
-    shown.current = { latitude, longitude, latitudeDelta, longitudeDelta };
-    showRegion(map, shown.current);
-  }, [map, latitude, longitude, latitudeDelta, longitudeDelta]);
+    shown.current = { region: { latitude, longitude, latitudeDelta, longitudeDelta }, fit };
+    show(map, shown.current);
+  }, [map, latitude, longitude, latitudeDelta, longitudeDelta, fit]);
 
   // A hidden drawer route has no size, and Leaflet measures its box only when told to.
   useEffect(() => {
     const observer = new ResizeObserver(() => {
       map.invalidateSize({ pan: false });
-      showRegion(map, shown.current);
+      show(map, shown.current);
     });
     observer.observe(map.getContainer());
     return () => observer.disconnect();
@@ -73,7 +89,7 @@ function Pin({ marker }: { marker: MapMarker }) {
   );
 }
 
-export default function LeafletMap({ region, markers }: MapViewProps) {
+export default function LeafletMap({ region, markers, fit }: MapViewProps) {
   return (
     <MapContainer
       center={[region.latitude, region.longitude]}
@@ -81,7 +97,7 @@ export default function LeafletMap({ region, markers }: MapViewProps) {
       style={{ width: '100%', height: '100%' }}
     >
       <TileLayer url={MapTileUrl} attribution={ATTRIBUTION} />
-      <Region region={region} />
+      <Region region={region} fit={fit} />
       {markers.map((marker) => (
         <Pin key={marker.key} marker={marker} />
       ))}

@@ -58,6 +58,11 @@ export type MapMarker = {
 export type MapViewProps = {
   region: MapRegion;
   markers: readonly MapMarker[];
+  /**
+   * Points the map is fitted to, all of them in view with a margin, in place of `region`. A new
+   * list fits the map anew; the same list leaves the user's panning alone.
+   */
+  fit?: readonly Position[];
 };
 
 export type LocationPermission = 'unavailable' | 'askable' | 'granted' | 'blocked';

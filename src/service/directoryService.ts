@@ -20,6 +20,7 @@ import {
   type Reader,
   readFilteredDoctors,
   readInsertedId,
+  readListedDoctor,
   readLogin,
   readOptions,
   readPage,
@@ -119,6 +120,10 @@ export const searchDoctors = (keyword: string): Promise<Result<DoctorRow[]>> =>
 /** The form of the details screen and the contact bar. */
 export const doctorDescription = (doctorId: Field): Promise<Result<DoctorDescription>> =>
   send(requests.doctorDescriptionRequest(doctorId), readDoctorDescription);
+
+/** The details screen's form, for a doctor a web address names, who may not be in the directory. */
+export const listedDoctor = (doctorId: string): Promise<Result<Matched<DoctorDescription>>> =>
+  send(requests.doctorDescriptionRequest(doctorId), readListedDoctor);
 
 /** The form of an opened notification, whose identifier must be all digits. */
 export const doctorDescriptionForNotification = (

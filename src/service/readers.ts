@@ -4,6 +4,7 @@ import {
   CustomerIdShape,
   type CustomerRow,
   CustomerRowShape,
+  type DoctorDescription,
   DoctorDescriptionShape,
   type DoctorRow,
   DoctorRowShape,
@@ -134,6 +135,16 @@ export const readFilteredDoctors: Reader<Matched<DoctorRow[]>> = (body, note) =>
   if (!posts.ok) return posts;
   if (posts.value.length > 0 && isLooseZero(posts.value[0])) return success({ kind: 'noMatch' });
   return success({ kind: 'match', value: readGood(posts.value, DoctorRowShape, note) });
+};
+
+/** A doctor asked for by identifier: an empty `posts`, or the no-match marker, names nobody. */
+export const readListedDoctor: Reader<Matched<DoctorDescription>> = (body) => {
+  const posts = postsOf(body);
+  if (!posts.ok) return posts;
+  const [first] = posts.value;
+  if (first === undefined || isLooseZero(first)) return success({ kind: 'noMatch' });
+  const doctor = readElement(first, 0, DoctorDescriptionShape);
+  return doctor.ok ? success({ kind: 'match', value: doctor.value }) : doctor;
 };
 
 export const readCount = readFirst(CountRowShape);

@@ -10,6 +10,12 @@ export function useBottomBarHeight() {
   return BAR_HEIGHT + useSafeAreaInsets().bottom;
 }
 
+/** The thin white line between two buttons of a bar. */
+export const BarDivider = StyleSheet.create({
+  left: { borderLeftWidth: StyleSheet.hairlineWidth, borderColor: Colors.Whitebackground },
+  right: { borderRightWidth: StyleSheet.hairlineWidth, borderColor: Colors.Whitebackground },
+});
+
 /** The teal bar fixed along the bottom edge, clear of the phone's home indicator. */
 export function BottomBar({ children }: { children: ReactNode }) {
   const { bottom } = useSafeAreaInsets();

@@ -1,9 +1,4 @@
-import { StyleSheet } from 'react-native';
-
-import { Colors } from './colors';
-import { Fonts } from './fonts';
 import { RadioGroup, type RadioOption } from './RadioGroup';
-import { calcWidth } from './scaling';
 
 export const GenderOptions: readonly RadioOption[] = [
   { key: 'Male', text: 'Male' },
@@ -13,16 +8,6 @@ export const GenderOptions: readonly RadioOption[] = [
 /** Writes the chosen gender into `pendingGender`. */
 export function GenderRadio({ PROP }: { PROP: readonly RadioOption[] }) {
   return (
-    <RadioGroup
-      PROP={PROP}
-      slot="pendingGender"
-      title="Gender"
-      width="90%"
-      optionStyle={styles.option}
-    />
+    <RadioGroup PROP={PROP} slot="pendingGender" title="Gender" width="90%" optionPreset="option" />
   );
 }
-
-const styles = StyleSheet.create({
-  option: { fontFamily: Fonts.bold, fontSize: calcWidth(14), color: Colors.textCard },
-});

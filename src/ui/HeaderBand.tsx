@@ -6,7 +6,7 @@ import { BackButton } from './BackButton';
 import { Colors } from './colors';
 import { logo } from './images';
 import { calcHeight, calcWidth } from './scaling';
-import { BAND_HEIGHT } from './spacing';
+import { BAND_HEIGHT, Gap } from './spacing';
 
 type HeaderBandProps = {
   /** Shows the white back arrow at the left when given. */
@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
   band: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: calcWidth(15),
+    paddingHorizontal: Gap.edge,
   },
   // Equal sides keep the logo in the middle whether or not there is an arrow.
   side: { width: calcWidth(40) },

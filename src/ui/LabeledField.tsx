@@ -1,11 +1,12 @@
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
 import { Colors } from './colors';
-import { Fonts } from './fonts';
 import { FontAwesome } from './icons';
-import { calcHeight, calcWidth } from './scaling';
-import { IconSize } from './spacing';
+import { calcHeight } from './scaling';
+import { Gap, IconSize, Radius, SpaceX, SpaceY } from './spacing';
+import { Text } from './Text';
+import { TextPresets } from './typography';
 
 export type FieldGlyph = ComponentProps<typeof FontAwesome>['name'];
 
@@ -20,13 +21,17 @@ type LabeledFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> 
 export function LabeledField({ label, icon, accessibilityLabel, ...input }: LabeledFieldProps) {
   return (
     <View style={styles.field}>
-      {label === undefined ? null : <Text style={styles.label}>{label}</Text>}
+      {label === undefined ? null : (
+        <Text preset="label" style={styles.label}>
+          {label}
+        </Text>
+      )}
       <View style={styles.frame}>
         {icon === undefined ? null : (
           <FontAwesome name={icon} size={IconSize.field} color={Colors.theme} style={styles.icon} />
         )}
         <TextInput
-          style={styles.input}
+          style={[TextPresets.body, styles.input]}
           placeholderTextColor={Colors.textCard}
           accessibilityLabel={accessibilityLabel ?? label?.trim() ?? input.placeholder}
           autoCorrect={false}
@@ -38,29 +43,21 @@ export function LabeledField({ label, icon, accessibilityLabel, ...input }: Labe
 }
 
 const styles = StyleSheet.create({
-  field: { marginTop: calcHeight(10) },
-  label: {
-    marginBottom: calcHeight(4),
-    fontFamily: Fonts.bold,
-    fontSize: calcWidth(14),
-    color: Colors.theme,
-  },
+  field: { marginTop: Gap.field },
+  label: { marginBottom: SpaceY.xs },
   frame: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: calcHeight(44),
-    paddingHorizontal: calcWidth(10),
+    paddingHorizontal: SpaceX.lg,
     borderWidth: 1,
-    borderRadius: calcWidth(8),
+    borderRadius: Radius.field,
     borderColor: Colors.theme,
   },
-  icon: { width: calcWidth(26), textAlign: 'center' },
+  icon: { width: IconSize.fieldColumn, textAlign: 'center' },
   input: {
     flex: 1,
-    marginLeft: calcWidth(6),
-    paddingVertical: calcHeight(6),
-    fontFamily: Fonts.regular,
-    fontSize: calcWidth(14),
-    color: Colors.textCard,
+    marginLeft: SpaceX.sm,
+    paddingVertical: SpaceY.sm,
   },
 });

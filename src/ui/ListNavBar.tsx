@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import { type DrawerNavigation, Routes } from '../config/routes';
-import { BarButton, BarDivider } from './BarButton';
-import { BottomBar } from './BottomBar';
+import { BarDivider, BottomBar } from './BottomBar';
+import { Button } from './Button';
 import { useNavigateToScreen } from './useNavigateToScreen';
 
 type ListNavBarProps = {
@@ -16,13 +16,19 @@ export function ListNavBar({ navigation, sentToMap }: ListNavBarProps) {
 
   return (
     <BottomBar>
-      <BarButton label="Filter" style={styles.outer} onPress={navigateToScreen(Routes.Filter)} />
-      <BarButton
+      <Button
+        preset="bar"
+        label="Filter"
+        style={styles.outer}
+        onPress={navigateToScreen(Routes.Filter)}
+      />
+      <Button
+        preset="bar"
         label="Sort By Rating"
         style={[styles.middle, BarDivider.left, BarDivider.right]}
         onPress={navigateToScreen(Routes.SortByRating)}
       />
-      <BarButton label="Map" style={styles.outer} onPress={sentToMap} />
+      <Button preset="bar" label="Map" style={styles.outer} onPress={sentToMap} />
     </BottomBar>
   );
 }

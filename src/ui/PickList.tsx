@@ -1,14 +1,14 @@
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Field } from '../service/answers';
 import { fieldText } from '../service/fieldText';
 import { Colors } from './colors';
-import { Fonts } from './fonts';
 import { FontAwesome } from './icons';
 import { LabeledField } from './LabeledField';
-import { calcHeight, calcWidth } from './scaling';
-import { Gap, Radius } from './spacing';
+import { calcWidth } from './scaling';
+import { Gap, Radius, SpaceX, SpaceY } from './spacing';
+import { Text } from './Text';
 
 export type PickEntry = { id: Field; name: Field };
 
@@ -73,7 +73,9 @@ export function PickList<T extends PickEntry>({
               style={styles.chip}
               onPress={() => onRemoveItem(item)}
             >
-              <Text style={styles.chipText}>{fieldText(item.name)}</Text>
+              <Text preset="chip" style={styles.chipText}>
+                {fieldText(item.name)}
+              </Text>
               <FontAwesome name="times" size={calcWidth(12)} color={Colors.Whitebackground} />
             </Pressable>
           ))}
@@ -109,7 +111,7 @@ export function PickList<T extends PickEntry>({
                 onItemSelect(item);
               }}
             >
-              <Text style={styles.offerText}>{fieldText(item.name)}</Text>
+              <Text preset="body">{fieldText(item.name)}</Text>
             </Pressable>
           ))}
         </ScrollView>
@@ -119,27 +121,22 @@ export function PickList<T extends PickEntry>({
 }
 
 const styles = StyleSheet.create({
-  pickList: { marginBottom: calcHeight(6) },
-  chosen: { flexDirection: 'row', flexWrap: 'wrap', marginTop: calcHeight(8) },
+  pickList: { marginBottom: SpaceY.sm },
+  chosen: { flexDirection: 'row', flexWrap: 'wrap', marginTop: SpaceY.md },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginRight: calcWidth(6),
-    marginTop: calcHeight(4),
-    paddingHorizontal: calcWidth(10),
-    paddingVertical: calcHeight(4),
+    marginRight: SpaceX.sm,
+    marginTop: SpaceY.xs,
+    paddingHorizontal: SpaceX.lg,
+    paddingVertical: SpaceY.xs,
     borderRadius: Radius.card,
     backgroundColor: Colors.theme,
   },
-  chipText: {
-    marginRight: calcWidth(6),
-    fontFamily: Fonts.regular,
-    fontSize: calcWidth(12),
-    color: Colors.Whitebackground,
-  },
+  chipText: { marginRight: SpaceX.sm },
   offers: {
     maxHeight: OFFERS_MAX_HEIGHT,
-    marginTop: calcHeight(4),
+    marginTop: SpaceY.xs,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.textCard,
     borderRadius: Radius.card,
@@ -147,9 +144,8 @@ const styles = StyleSheet.create({
   },
   offer: {
     paddingHorizontal: Gap.inCard,
-    paddingVertical: calcHeight(8),
+    paddingVertical: SpaceY.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.Graybackground,
   },
-  offerText: { fontFamily: Fonts.regular, fontSize: calcWidth(14), color: Colors.textCard },
 });

@@ -1,10 +1,12 @@
 import { useState } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type PendingSlot, writePending } from '../state/pendingChoices';
 import { Colors } from './colors';
-import { Fonts } from './fonts';
 import { calcWidth } from './scaling';
+import { SpaceX } from './spacing';
+import { Text } from './Text';
+import type { TextPreset } from './typography';
 
 export type RadioOption = { key: string; text: string };
 
@@ -14,11 +16,11 @@ type RadioGroupProps = {
   /** Shown before the options when given. */
   title?: string;
   width: '90%' | '100%';
-  optionStyle: StyleProp<TextStyle>;
+  optionPreset: TextPreset;
 };
 
 /** A row of options, each a label and a round button; the choice goes to an app-wide slot. */
-export function RadioGroup({ PROP, slot, title, width, optionStyle }: RadioGroupProps) {
+export function RadioGroup({ PROP, slot, title, width, optionPreset }: RadioGroupProps) {
   // Every new group starts unmarked, whatever the slot holds.
   const [value, setValue] = useState<string | null>(null);
 
@@ -29,15 +31,15 @@ export function RadioGroup({ PROP, slot, title, width, optionStyle }: RadioGroup
 
   return (
     <View style={[styles.row, { width }]} accessibilityRole="radiogroup">
-      {title === undefined ? null : <Text style={styles.title}>{title}</Text>}
+      {title === undefined ? null : <Text preset="body">{title}</Text>}
       {PROP.map((option) => (
         <View key={option.key} style={styles.option}>
-          <Text style={optionStyle}>{option.text}</Text>
+          <Text preset={optionPreset}>{option.text}</Text>
           <Pressable
             accessibilityRole="radio"
             accessibilityLabel={option.text}
             accessibilityState={{ checked: value === option.key }}
-            hitSlop={calcWidth(6)}
+            hitSlop={SpaceX.sm}
             style={styles.circle}
             onPress={() => changeVal(option.key)}
           >
@@ -58,12 +60,11 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     justifyContent: 'space-around',
   },
-  title: { fontFamily: Fonts.regular, fontSize: calcWidth(14), color: Colors.textCard },
   option: { flexDirection: 'row', alignItems: 'center' },
   circle: {
     width: CIRCLE_SIZE,
     height: CIRCLE_SIZE,
-    marginLeft: calcWidth(6),
+    marginLeft: SpaceX.sm,
     borderRadius: CIRCLE_SIZE / 2,
     borderWidth: 2,
     borderColor: Colors.theme,

@@ -1,9 +1,4 @@
-import { StyleSheet } from 'react-native';
-
-import { Colors } from './colors';
-import { Fonts } from './fonts';
 import { RadioGroup, type RadioOption } from './RadioGroup';
-import { calcWidth } from './scaling';
 
 export const RatingOptions: readonly RadioOption[] = ['1', '2', '3', '4', '5'].map((digit) => ({
   key: digit,
@@ -12,9 +7,5 @@ export const RatingOptions: readonly RadioOption[] = ['1', '2', '3', '4', '5'].m
 
 /** Writes the chosen rating into `pendingRating`. */
 export function RatingRadio({ PROP }: { PROP: readonly RadioOption[] }) {
-  return <RadioGroup PROP={PROP} slot="pendingRating" width="100%" optionStyle={styles.option} />;
+  return <RadioGroup PROP={PROP} slot="pendingRating" width="100%" optionPreset="ratingOption" />;
 }
-
-const styles = StyleSheet.create({
-  option: { fontFamily: Fonts.ratingBold, fontSize: calcWidth(14), color: Colors.textCard },
-});

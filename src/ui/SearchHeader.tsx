@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { DrawerNavigation } from '../config/routes';
 import { CardStyle } from './Card';
 import { Colors } from './colors';
-import { Fonts } from './fonts';
 import { Feather } from './icons';
-import { calcHeight, calcWidth } from './scaling';
-import { Gap, IconSize } from './spacing';
+import { calcHeight } from './scaling';
+import { Gap, IconSize, SpaceX, SpaceY } from './spacing';
+import { TextPresets } from './typography';
 
 type SearchHeaderProps = {
   navigation: DrawerNavigation;
@@ -34,7 +34,7 @@ export function SearchHeader({ navigation, search }: SearchHeaderProps) {
         <Feather name="menu" size={IconSize.menu} color={Colors.theme} />
       </Pressable>
       <TextInput
-        style={styles.box}
+        style={[TextPresets.body, styles.box]}
         value={text}
         onChangeText={onChangeText}
         placeholder="Search"
@@ -51,17 +51,14 @@ const styles = StyleSheet.create({
   panel: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: calcHeight(12),
-    marginBottom: calcHeight(8),
-    paddingHorizontal: calcWidth(12),
+    marginTop: SpaceY.xl,
+    marginBottom: SpaceY.md,
+    paddingHorizontal: SpaceX.xl,
     height: calcHeight(48),
   },
   box: {
     flex: 1,
-    marginLeft: calcWidth(12),
+    marginLeft: SpaceX.xl,
     paddingVertical: 0,
-    fontFamily: Fonts.regular,
-    fontSize: calcWidth(14),
-    color: Colors.textCard,
   },
 });

@@ -4,6 +4,7 @@ import type { Field } from '../service/answers';
 import { Accents, Colors } from './colors';
 import { FontAwesome } from './icons';
 import { calcWidth } from './scaling';
+import { SpaceX } from './spacing';
 
 const STAR_COUNT = 5;
 
@@ -48,5 +49,5 @@ export function Stars({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  star: { marginRight: calcWidth(2) },
+  star: { marginRight: SpaceX.xxs },
 });

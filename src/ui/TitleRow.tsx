@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BackButton } from './BackButton';
 import { Colors } from './colors';
-import { Fonts } from './fonts';
-import { calcHeight, calcWidth } from './scaling';
+import { Gap, SpaceX, SpaceY } from './spacing';
+import { Text } from './Text';
 
 type TitleRowProps = {
   title: string;
@@ -16,7 +16,7 @@ export function TitleRow({ title, onBack }: TitleRowProps) {
   return (
     <View style={styles.row}>
       {onBack ? <BackButton onPress={onBack} color={Colors.theme} style={styles.arrow} /> : null}
-      <Text style={styles.title} accessibilityRole="header">
+      <Text preset="title" style={styles.title} accessibilityRole="header">
         {title}
       </Text>
     </View>
@@ -27,9 +27,9 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: calcWidth(15),
-    paddingVertical: calcHeight(10),
+    paddingHorizontal: Gap.edge,
+    paddingVertical: SpaceY.lg,
   },
-  arrow: { marginRight: calcWidth(12) },
-  title: { flexShrink: 1, fontFamily: Fonts.bold, fontSize: calcWidth(20), color: Colors.theme },
+  arrow: { marginRight: SpaceX.xl },
+  title: { flexShrink: 1 },
 });

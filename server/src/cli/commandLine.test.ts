@@ -64,6 +64,12 @@ describe('parseCommandLine', () => {
     };
     assert.equal(options(['--database-url', url], {})?.databaseUrl, url);
     assert.equal(options([], { DATABASE_URL: url })?.databaseUrl, url);
+    assert.equal(options(['--pool-size', '4'], { DATABASE_URL: url })?.databasePoolSize, 4);
+    assert.equal(
+      options([], { DATABASE_URL: url, DATABASE_POOL_SIZE: '20' })?.databasePoolSize,
+      20,
+    );
+    assert.throws(() => parseCommandLine(['--pool-size', '4'], {}, ROOT, CWD), /database-url/);
     assert.equal(options([], { DATABASE_URL: url })?.databaseFile, undefined);
     assert.equal(options(['--db', 'x.sqlite'], { DATABASE_URL: url })?.databaseUrl, undefined);
     assert.throws(
@@ -88,6 +94,14 @@ describe('parseCommandLine', () => {
     assert.equal(options([])?.chaos, undefined);
   });
 
+  it('reads the site address the links lead to, without its final slash', () => {
+    const commandLine = parseCommandLine(['--site-address', 'https://k.example/'], {}, ROOT, CWD);
+    assert.equal(
+      commandLine.kind === 'run' && commandLine.options.siteAddress,
+      'https://k.example',
+    );
+  });
+
   it('answers help', () => {
     assert.deepEqual(parseCommandLine(['--help'], {}, ROOT, CWD), { kind: 'help' });
   });
@@ -100,6 +114,8 @@ describe('parseCommandLine', () => {
     ['a chaos rate above 1', ['--chaos', '1.5']],
     ['a chaos rate that is not a number', ['--chaos', 'lots']],
     ['a chaos seed without a rate', ['--chaos-seed', '3']],
+    ['a site address that is no web address', ['--site-address', 'ftp://k.example']],
+    ['a site address with a query', ['--site-address', 'https://k.example/?a=1']],
   ];
   for (const [problem, args] of refused) {
     it(`refuses ${problem}`, () => assert.throws(() => parseCommandLine(args, {}, ROOT, CWD)));

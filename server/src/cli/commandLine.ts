@@ -5,6 +5,7 @@ import { DEFAULT_HOST, DEFAULT_PORT } from '../app';
 import { DEFAULT_DEMO_DOCTORS } from '../seed/seedDemoData';
 import type { StoreLocation } from '../store/openStore';
 import { isPostgresUrl } from '../store/openStore';
+import { DEFAULT_POOL_SIZE } from '../store/postgresStore';
 
 export const DEFAULT_CHAOS_SEED = 1;
 
@@ -16,10 +17,14 @@ export const USAGE = `Usage: npm run server -- [options]
                       (default data/kalvesta.sqlite; env DATABASE_FILE; ":memory:" allowed)
   --database-url URL  PostgreSQL server to use instead, postgres://user@host:port/database
                       (env DATABASE_URL); migrated, and seeded if it holds no directory
+  --pool-size N       connections to PostgreSQL per instance (default ${DEFAULT_POOL_SIZE};
+                      env DATABASE_POOL_SIZE)
   --drain-outbox      print the messages waiting in the outbox as a mailer would send them,
                       mark them sent, and exit
   --seed-doctors N    doctors in a newly seeded directory (default ${DEFAULT_DEMO_DOCTORS})
   --web-dir DIR       static web build to serve at /
+  --site-address URL  where the doctors' links lead, as URL/doctors/<id>-<name>
+                      (default: the origin this service answers at)
   --chaos RATE        answer this share (0 to 1) of service requests wrongly: no posts, wrong
                       types, not JSON, an HTML error page, status 500, 10 MB, held back 10 s
   --chaos-seed N      seed of the chaos mode's choices (default ${DEFAULT_CHAOS_SEED})
@@ -46,8 +51,10 @@ const VALUE_FLAGS = [
   '--host',
   '--db',
   '--database-url',
+  '--pool-size',
   '--seed-doctors',
   '--web-dir',
+  '--site-address',
   '--chaos',
   '--chaos-seed',
   '--session-idle-days',
@@ -107,7 +114,20 @@ export function parseCommandLine(
   if (databaseUrl !== undefined && values.has('--db')) {
     throw new Error('--db and --database-url exclude each other');
   }
+  const poolText = values.get('--pool-size') ?? env.DATABASE_POOL_SIZE;
+  if (values.has('--pool-size') && databaseUrl === undefined) {
+    throw new Error('--pool-size needs --database-url');
+  }
+  const poolSize =
+    poolText === undefined || databaseUrl === undefined
+      ? undefined
+      : Math.max(1, wholeNumber(poolText, '--pool-size', 1000));
+  const postgres =
+    databaseUrl === undefined
+      ? undefined
+      : { databaseUrl, ...(poolSize === undefined ? {} : { poolSize }) };
   const webDir = values.get('--web-dir');
+  const siteAddress = values.get('--site-address');
   const chaosRate = values.get('--chaos');
   const chaosSeed = values.get('--chaos-seed');
   if (chaosSeed !== undefined && chaosRate === undefined) {
@@ -126,7 +146,7 @@ export function parseCommandLine(
   if (drain) {
     return {
       kind: 'drain-outbox',
-      store: databaseUrl === undefined ? { databaseFile: file } : { databaseUrl },
+      store: postgres ?? { databaseFile: file },
     };
   }
   return {
@@ -134,12 +154,18 @@ export function parseCommandLine(
     options: {
       port: port === undefined ? DEFAULT_PORT : wholeNumber(port, 'port', 65535),
       host: values.get('--host') ?? DEFAULT_HOST,
-      ...(databaseUrl === undefined ? { databaseFile: file } : { databaseUrl }),
+      ...(postgres === undefined
+        ? { databaseFile: file }
+        : {
+            databaseUrl: postgres.databaseUrl,
+            ...(poolSize === undefined ? {} : { databasePoolSize: poolSize }),
+          }),
       seedDoctors:
         seedDoctors === undefined
           ? DEFAULT_DEMO_DOCTORS
           : wholeNumber(seedDoctors, '--seed-doctors', 10_000_000),
       ...(webDir === undefined ? {} : { webDir: fromCwd(webDir) }),
+      ...(siteAddress === undefined ? {} : { siteAddress: webAddress(siteAddress) }),
       ...(chaosRate === undefined
         ? {}
         : {
@@ -169,6 +195,15 @@ export function parseCommandLine(
 function splitOnce(arg: string): [string, string] {
   const equals = arg.indexOf('=');
   return [arg.slice(0, equals), arg.slice(equals + 1)];
+}
+
+/** An http or https address of a site, given without a final slash. */
+function webAddress(text: string): string {
+  const url = URL.canParse(text) ? new URL(text) : undefined;
+  if (url === undefined || !['http:', 'https:'].includes(url.protocol) || url.search || url.hash) {
+    throw new Error('--site-address must be an http or https address without a query');
+  }
+  return text.replace(/\/+$/, '');
 }
 
 function wholeNumber(text: string, name: string, max: number): number {

@@ -160,6 +160,23 @@ const MIGRATIONS: readonly Migration[] = [
   },
   {
     version: 3,
+    name: 'search term counts and texts by rank',
+    sql: `
+      -- How many doctors each trigram occurs in, so that a long keyword is looked up by its rarest
+      -- trigrams first. Derived like the search indexes, and rebuilt with them.
+      CREATE VIRTUAL TABLE doctor_search_terms USING fts5vocab (doctor_search, row);
+      CREATE TABLE doctor_search_term_counts (
+        term TEXT PRIMARY KEY,
+        doctors INTEGER NOT NULL
+      ) STRICT, WITHOUT ROWID;
+      INSERT INTO doctor_search_term_counts (term, doctors)
+        SELECT term, doc FROM doctor_search_terms;
+      -- A match's doctor and text in one lookup by its place in rating order.
+      CREATE INDEX doctors_by_search_rank ON doctors (search_rank, id, search_text);
+    `,
+  },
+  {
+    version: 4,
     name: 'shared by instances',
     sql: `
       -- Raised on every change that a doctor's list row shows, so that a reader of many rows can
@@ -196,7 +213,7 @@ const MIGRATIONS: readonly Migration[] = [
     `,
   },
   {
-    version: 4,
+    version: 5,
     name: 'sessions',
     sql: `
       -- A signed-in client's session, known by its token's SHA-256 only; times in ms since 1970.
@@ -213,7 +230,7 @@ const MIGRATIONS: readonly Migration[] = [
     `,
   },
   {
-    version: 5,
+    version: 6,
     name: 'one account per address',
     // The identity (NFKC, lower case, trimmed) is computed here, not in SQL: SQLite knows no NFKC.
     sql: 'ALTER TABLE customers ADD COLUMN email_identity TEXT;',
@@ -238,19 +255,36 @@ function versionTrigger(name: string, event: string): string {
   END;`;
 }
 
-/** `upTo` stops at a version, for tests that build an older database. */
+/**
+ * `schema_migrations` lists what was applied and when, as on PostgreSQL; a database from before
+ * the table has its earlier versions listed once, from `user_version`. `upTo` stops at a version,
+ * for tests that build an older database.
+ */
 export function migrate(
   db: Database,
   report: (line: string) => void = (line) => console.warn(line),
   upTo = Number.POSITIVE_INFINITY,
 ): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+    version INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    applied_at TEXT NOT NULL DEFAULT (${TIMESTAMP})
+  ) STRICT`);
+  const record = db.prepare<[number, string]>(
+    'INSERT OR IGNORE INTO schema_migrations (version, name) VALUES (?, ?)',
+  );
   const current = db.pragma('user_version', { simple: true }) as number;
   for (const migration of MIGRATIONS) {
-    if (migration.version <= current || migration.version > upTo) continue;
+    if (migration.version > upTo) continue;
+    if (migration.version <= current) {
+      record.run(migration.version, migration.name);
+      continue;
+    }
     db.transaction(() => {
       db.exec(migration.sql);
       migration.then?.(db, report);
       db.pragma(`user_version = ${migration.version}`);
+      record.run(migration.version, migration.name);
     })();
   }
 }

@@ -69,6 +69,16 @@ describe('nearest index', () => {
     assert.deepEqual(buildNearestIndex([]).nearest(origin, 10), []);
   });
 
+  it('answers a window deep in the order as the same slice of a search from the start', () => {
+    for (const [place, origin] of origins) {
+      assert.deepEqual(
+        index.window(origin, 990, 10),
+        index.nearest(origin, 1000).slice(990),
+        place,
+      );
+    }
+  });
+
   it('walks on from where it stopped, in the same order as one long search', () => {
     const origin = { latitude: 34.2, longitude: 35.9 };
     const walk = index.cursor(origin);
@@ -110,6 +120,26 @@ describe('nearest index against every point measured', () => {
         },
       ),
       { seed: 14, numRuns: 300 },
+    );
+  });
+
+  it('answers a window of that order as the same slice of it', () => {
+    fc.assert(
+      fc.property(
+        fc.array(positions, { maxLength: 300 }),
+        positions,
+        fc.integer({ min: 0, max: 320 }),
+        fc.integer({ min: 1, max: 40 }),
+        (places, origin, offset, limit) => {
+          const cloud = places.map((place, slot) => ({ id: (slot * 7919) % 10007, ...place }));
+          const expected = cloud
+            .map((point) => ({ id: point.id, distanceKm: distanceKm(origin, point) }))
+            .sort((a, b) => a.distanceKm - b.distanceKm || a.id - b.id)
+            .slice(offset, offset + limit);
+          assert.deepEqual(buildNearestIndex(cloud).window(origin, offset, limit), expected);
+        },
+      ),
+      { seed: 15, numRuns: 300 },
     );
   });
 });

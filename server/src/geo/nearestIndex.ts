@@ -20,6 +20,8 @@ export type NearestIndex = {
   cursor(origin: GeoPoint): NearestCursor;
   /** The `count` points nearest to `origin`, nearest first, ties by id. */
   nearest(origin: GeoPoint, count: number): RankedId[];
+  /** Entries `offset` to `offset + limit` of the nearest-first order from `origin`. */
+  window(origin: GeoPoint, offset: number, limit: number): RankedId[];
 };
 
 const LEAF_SIZE = 6;
@@ -33,14 +35,12 @@ const BOUND_SLACK_KM = 1e-3;
 // A module's own copy: an imported binding, once compiled, is read through a getter at every use.
 const RADIUS_KM = EARTH_RADIUS_KM;
 
-/** Up to this many nearest points are found depth first, the rest by a best-first walk. */
-const FEW = 32;
-
 /**
  * A static k-d tree over the points' unit vectors, each node with the box of its points. A query
  * passes over every box too far to matter, so it reads the points near the answer and the boxes
- * around them, wherever the position is: near a dense city or between towns alike. A few nearest
- * are found depth first; a cursor walks best first, as far as it is asked.
+ * around them, wherever the position is: near a dense city or between towns alike. A number of
+ * nearest known beforehand is found depth first, in one pass; a cursor walks best first, as far
+ * as it is asked.
  * Built once from the stored positions; rebuild it if positions change.
  */
 export function buildNearestIndex(points: readonly PositionedId[]): NearestIndex {
@@ -49,16 +49,11 @@ export function buildNearestIndex(points: readonly PositionedId[]): NearestIndex
   return {
     size: points.length,
     cursor,
-    nearest(origin, count) {
-      if (count <= FEW) return nearestFew(tree, origin, count);
-      const found: RankedId[] = [];
-      const walk = cursor(origin);
-      while (found.length < count) {
-        const entry = walk.next();
-        if (entry === undefined) break;
-        found.push(entry);
-      }
-      return found;
+    nearest: (origin, count) => nearestDepthFirst(tree, origin, count),
+    window(origin, offset, limit) {
+      const count = Math.min(offset + limit, points.length);
+      if (offset >= count) return [];
+      return new DepthFirstSearch(tree, origin, count, 2 * SLACK_CHORD).window(offset);
     },
   };
 }
@@ -178,45 +173,144 @@ function select(
 /**
  * Depth first, the nearer child first, passing over every box and point that cannot be among the
  * `count` nearest. Points are ranked by their straight-line distance, which grows with the
- * great-circle one, and only the few kept at the end are measured by the haversine formula: a
- * first page reads a few leaves and measures little more than its own points. Kept are the
+ * great-circle one, and only the ones kept at the end are measured by the haversine formula: a
+ * page reads the leaves around its points and measures little more than they are. Kept are the
  * `count` nearest by straight line and every point within twice the slack of the last of them,
  * so that rounding cannot leave out a point that measuring would rank higher.
  */
-function nearestFew(tree: Tree, origin: GeoPoint, count: number): RankedId[] {
+function nearestDepthFirst(tree: Tree, origin: GeoPoint, count: number): RankedId[] {
   if (tree.slots.length === 0 || count <= 0) return [];
-  return new FewSearch(tree, origin, count).run();
+  const kept = Math.min(count, tree.slots.length / SLOT);
+  return new DepthFirstSearch(tree, origin, kept, SLACK_CHORD).run();
 }
 
+/** Points gathered, as a multiple of the number asked for, before the reach is narrowed. */
+const GATHERED_PER_COUNT = 1.5;
+
+// A chord grows no faster than the arc over the radius: twice the slack, as a chord.
+const SLACK_CHORD = (2 * BOUND_SLACK_KM) / RADIUS_KM;
+
 // A class, not closures made per query: each query then allocates one object and no functions.
-class FewSearch {
+class DepthFirstSearch {
   private readonly qx: number;
   private readonly qy: number;
   private readonly qz: number;
-  /** Kept slots and their chords on the unit sphere, nearest first. */
-  private readonly keptSlots: number[] = [];
-  private readonly keptChords: number[] = [];
+  /** Every point seen within reach, unordered; narrowed now and then to the nearest. */
+  private chords: Float64Array;
+  private slots: Int32Array;
+  private size = 0;
   /** The chord beyond which no point can be among the nearest. */
-  private reach = Infinity;
+  private reach: number;
 
+  /**
+   * @param margin how far, as a chord, beyond the `count`-th nearest points are kept: the slack
+   * to rank them by distance, twice that to pick a window out of them
+   */
   constructor(
     private readonly tree: Tree,
     private readonly origin: GeoPoint,
     private readonly count: number,
+    private readonly margin: number,
   ) {
     [this.qx, this.qy, this.qz] = unitVector(origin);
+    this.chords = new Float64Array(Math.ceil(GATHERED_PER_COUNT * count));
+    this.slots = new Int32Array(Math.ceil(GATHERED_PER_COUNT * count));
+    this.reach = this.firstReach();
   }
 
+  /**
+   * Going down towards the origin, the last box that holds `count` points: they all lie within
+   * its farthest corner, so no point beyond it is among the nearest.
+   */
+  private firstReach(): number {
+    const { tree, qx, qy, qz, count } = this;
+    const { nodes } = tree;
+    let node = 0;
+    for (;;) {
+      const right = nodes[node * NODE + NODE_RIGHT] as number;
+      if (right < 0) break;
+      const left = node + 1;
+      const nearer =
+        chordToBox(tree, left, qx, qy, qz) <= chordToBox(tree, right, qx, qy, qz) ? left : right;
+      const held =
+        (nodes[nearer * NODE + NODE_HIGH] as number) - (nodes[nearer * NODE + NODE_LOW] as number);
+      if (held < count) break;
+      node = nearer;
+    }
+    return farthestChordInBox(tree, node, qx, qy, qz) + this.margin;
+  }
+
+  /**
+   * The kept points in the order of their chords (one native sort of numbers that carry their
+   * place), measured and put in the order of their distances: rounding moves few, so an
+   * insertion sort finishes the order.
+   */
   run(): RankedId[] {
     const { tree, origin, qx, qy, qz } = this;
     this.visit(0, chordToBox(tree, 0, qx, qy, qz));
-    return this.keptSlots
-      .map((slot): RankedId => ({
-        id: tree.slots[slot * SLOT + SLOT_ID] as number,
-        distanceKm: measuredKm(tree, slot, origin),
-      }))
-      .sort(byDistanceThenId)
-      .slice(0, this.count);
+    if (this.size > this.count) this.narrow();
+    const { size, chords, slots } = this;
+    const places = 2 ** Math.ceil(Math.log2(size + 1));
+    // Chords below 2 in the high bits, the place in the low ones: exact integers below 2^52.
+    const scale = 2 ** 51 / places;
+    const keys = new Float64Array(size);
+    for (let at = 0; at < size; at += 1) {
+      keys[at] = Math.floor((chords[at] as number) * scale) * places + at;
+    }
+    keys.sort();
+    const distances = new Float64Array(size);
+    const ids = new Float64Array(size);
+    for (let at = 0; at < size; at += 1) {
+      const slot = slots[(keys[at] as number) % places] as number;
+      const distance = measuredKm(tree, slot, origin);
+      const id = tree.slots[slot * SLOT + SLOT_ID] as number;
+      let to = at;
+      while (to > 0) {
+        const before = distances[to - 1] as number;
+        if (before < distance || (before === distance && (ids[to - 1] as number) < id)) break;
+        distances[to] = before;
+        ids[to] = ids[to - 1] as number;
+        to -= 1;
+      }
+      distances[to] = distance;
+      ids[to] = id;
+    }
+    const found: RankedId[] = [];
+    for (let at = 0; at < Math.min(size, this.count); at += 1) {
+      found.push({ id: ids[at] as number, distanceKm: distances[at] as number });
+    }
+    return found;
+  }
+
+  /**
+   * The entries from `offset` to the `count`-th, ranking only the points that could be among
+   * them. A point more than the slack (as a chord) short of the `offset`-th chord is nearer than
+   * all from there on, and one more than the slack beyond the last chord is farther than all up
+   * to it; a point twice the slack short is nearer than every one that could be in the window.
+   * So those twice the slack short are counted, not measured, and the rest up to twice the slack
+   * beyond the last are measured and ordered.
+   */
+  window(offset: number): RankedId[] {
+    const { tree, origin, qx, qy, qz, count } = this;
+    this.visit(0, chordToBox(tree, 0, qx, qy, qz));
+    const slack = this.margin / 2;
+    const low = selectChord(this.chords, this.slots, this.size, offset) - 2 * slack;
+    const high = selectChord(this.chords, this.slots, this.size, count - 1) + 2 * slack;
+    let nearer = 0;
+    const candidates: RankedId[] = [];
+    for (let at = 0; at < this.size; at += 1) {
+      const chord = this.chords[at] as number;
+      if (chord < low) nearer += 1;
+      else if (chord <= high) {
+        const slot = this.slots[at] as number;
+        candidates.push({
+          id: tree.slots[slot * SLOT + SLOT_ID] as number,
+          distanceKm: measuredKm(tree, slot, origin),
+        });
+      }
+    }
+    candidates.sort((a, b) => a.distanceKm - b.distanceKm || a.id - b.id);
+    return candidates.slice(offset - nearer, count - nearer);
   }
 
   private visit(node: number, chord: number): void {
@@ -239,40 +333,88 @@ class FewSearch {
     const end = tree.nodes[base + NODE_HIGH] as number;
     for (let slot = tree.nodes[base + NODE_LOW] as number; slot < end; slot += 1) {
       const pointChord = chordToSlot(tree, slot, qx, qy, qz);
-      if (pointChord <= this.reach) this.keep(pointChord, slot);
+      if (pointChord > this.reach) continue;
+      if (this.size === this.chords.length) {
+        this.narrow();
+        if (pointChord > this.reach) continue;
+      }
+      this.chords[this.size] = pointChord;
+      this.slots[this.size] = slot;
+      this.size += 1;
     }
   }
 
-  private keep(chord: number, slot: number): void {
-    const { keptChords, keptSlots, count } = this;
-    let at = keptChords.length;
-    while (at > 0 && (keptChords[at - 1] as number) > chord) {
-      keptChords[at] = keptChords[at - 1] as number;
-      keptSlots[at] = keptSlots[at - 1] as number;
-      at -= 1;
+  /** Narrows the reach to the `count`-th nearest gathered so far and drops what lies beyond. */
+  private narrow(): void {
+    const { chords, slots, count } = this;
+    const last = selectChord(chords, slots, this.size, count - 1);
+    this.reach = Math.min(this.reach, last + this.margin);
+    let kept = 0;
+    for (let at = 0; at < this.size; at += 1) {
+      const chord = chords[at] as number;
+      if (chord > this.reach) continue;
+      chords[kept] = chord;
+      slots[kept] = slots[at] as number;
+      kept += 1;
     }
-    keptChords[at] = chord;
-    keptSlots[at] = slot;
-    if (at >= count) return;
-    const last = keptChords[count - 1];
-    if (last === undefined) return;
-    this.reach = chordOfArc(arcOfChord(last) + 2 * BOUND_SLACK_KM);
-    while ((keptChords[keptChords.length - 1] as number) > this.reach) {
-      keptChords.pop();
-      keptSlots.pop();
+    this.size = kept;
+    // Many points at one distance from the origin: room for them all.
+    if (kept * 2 > chords.length) {
+      this.chords = new Float64Array(chords.length * 2);
+      this.chords.set(chords);
+      this.slots = new Int32Array(slots.length * 2);
+      this.slots.set(slots);
     }
   }
 }
 
-const byDistanceThenId = (a: RankedId, b: RankedId): number =>
-  a.distanceKm - b.distanceKm || a.id - b.id;
+/** Hoare's quickselect over chords and their slots: answers the `k`-th smallest chord. */
+function selectChord(chords: Float64Array, slots: Int32Array, size: number, k: number): number {
+  let left = 0;
+  let right = size - 1;
+  while (right > left) {
+    const pivot = chords[(left + right) >> 1] as number;
+    let i = left;
+    let j = right;
+    while (i <= j) {
+      while ((chords[i] as number) < pivot) i += 1;
+      while ((chords[j] as number) > pivot) j -= 1;
+      if (i <= j) {
+        const chord = chords[i] as number;
+        chords[i] = chords[j] as number;
+        chords[j] = chord;
+        const slot = slots[i] as number;
+        slots[i] = slots[j] as number;
+        slots[j] = slot;
+        i += 1;
+        j -= 1;
+      }
+    }
+    if (k <= j) right = j;
+    else if (k >= i) left = i;
+    else break;
+  }
+  return chords[k] as number;
+}
 
-/** The great-circle distance, in kilometres, between two points a chord of the unit sphere apart. */
-const arcOfChord = (chord: number): number => 2 * RADIUS_KM * Math.asin(Math.min(1, chord / 2));
-
-/** The chord of the unit sphere between two points a great-circle distance apart. */
-const chordOfArc = (km: number): number =>
-  2 * Math.sin(Math.min(Math.PI / 2, km / (2 * RADIUS_KM)));
+/** The straight-line distance on the unit sphere from (qx, qy, qz) to a box's farthest corner. */
+function farthestChordInBox(tree: Tree, node: number, qx: number, qy: number, qz: number): number {
+  const { nodes } = tree;
+  const base = node * NODE;
+  const dx = Math.max(
+    Math.abs(qx - (nodes[base] as number)),
+    Math.abs(qx - (nodes[base + 3] as number)),
+  );
+  const dy = Math.max(
+    Math.abs(qy - (nodes[base + 1] as number)),
+    Math.abs(qy - (nodes[base + 4] as number)),
+  );
+  const dz = Math.max(
+    Math.abs(qz - (nodes[base + 2] as number)),
+    Math.abs(qz - (nodes[base + 5] as number)),
+  );
+  return Math.sqrt(dx * dx + dy * dy + dz * dz);
+}
 
 /**
  * Best-first walk over one queue of nodes, points not yet measured and measured points. Nodes and

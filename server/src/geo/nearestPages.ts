@@ -35,6 +35,8 @@ export function createNearestPages(
       if (offset >= index.size || limit <= 0) return [];
       const key = `${origin.latitude},${origin.longitude}`;
       const stored = walks.get(key);
+      // A first read deep in the list, as from a link: answered in one pass, and nothing kept.
+      if (stored === undefined && offset > 0) return index.window(origin, offset, limit);
       if (stored !== undefined) {
         walks.delete(key);
         kept -= weight(stored);

@@ -1,3 +1,5 @@
+import type { GeoPoint } from '../geo/geoMath';
+import { distanceKm } from '../geo/geoMath';
 import type { RankedId } from '../geo/nearestIndex';
 import type { DoctorListing } from '../repositories/doctorsRepository';
 import type { DoctorRow } from './answers';
@@ -5,8 +7,11 @@ import { distanceText } from './distanceText';
 import { toDoctorRow } from './doctorRows';
 
 export type KeptDoctorRows = {
-  /** Rows of the given doctors without a distance, in the order of `ids`; unknown ids are left out. */
-  rows(ids: readonly number[]): DoctorRow[];
+  /**
+   * Rows of the given doctors in the order of `ids`, each with its distance from `origin`, or
+   * none without one; unknown ids are left out.
+   */
+  rows(ids: readonly number[], origin?: GeoPoint): DoctorRow[];
   /** Rows of the ranked doctors, each with the distance its ranking measured. */
   ranked(entries: readonly RankedId[]): DoctorRow[];
 };
@@ -26,7 +31,9 @@ export function keepDoctorRows(listings: readonly DoctorListing[]): KeptDoctorRo
   };
   // Indexed by id: the ids are dense, and an array reads faster than a map.
   const byId: (DoctorRow | undefined)[] = [];
+  const positions: (GeoPoint | undefined)[] = [];
   for (const listing of listings) {
+    positions[listing.id] = { latitude: listing.latitude, longitude: listing.longitude };
     byId[listing.id] = toDoctorRow({
       ...listing,
       speciality: shared(listing.speciality),
@@ -35,11 +42,17 @@ export function keepDoctorRows(listings: readonly DoctorListing[]): KeptDoctorRo
     });
   }
   return {
-    rows(ids) {
+    rows(ids, origin) {
       const rows: DoctorRow[] = [];
       for (const id of ids) {
         const row = byId[id];
-        if (row !== undefined) rows.push(row);
+        const position = positions[id];
+        if (row === undefined || position === undefined) continue;
+        rows.push(
+          origin === undefined
+            ? row
+            : { ...row, distance: distanceText(distanceKm(origin, position)) },
+        );
       }
       return rows;
     },

@@ -95,9 +95,12 @@ export function createDoctorsRepository(db: Database) {
     FROM specialities s, areas a, cities c LEFT JOIN hospitals h ON h.id = @hospitalId
     WHERE s.id = @specialityId AND a.id = @areaId AND c.id = @cityId`);
 
-  const byRating = listings<[number, number]>(
-    `${LISTING} ORDER BY d.rating DESC, d.id LIMIT ? OFFSET ?`,
-  );
+  // Ids alone: the rows that answer them are kept in memory, and the index holds the order.
+  const byRating = db
+    .prepare<[number, number], number>(
+      'SELECT id FROM doctors ORDER BY rating DESC, id LIMIT ? OFFSET ?',
+    )
+    .pluck();
   const inCityByHospital = listings<[number, number, number, number]>(
     `${LISTING} WHERE d.city_id = ? AND d.hospital_id = ? ORDER BY d.name, d.id LIMIT ? OFFSET ?`,
   );
@@ -115,13 +118,44 @@ export function createDoctorsRepository(db: Database) {
     )
     .raw();
   const bestRatedMatches = (index: 'doctor_search' | 'doctor_words') =>
-    listings<[string, number]>(`
-      SELECT ${LISTING_COLUMNS}
-      FROM (SELECT rowid AS rank FROM ${index} WHERE ${index} MATCH ? ORDER BY rowid LIMIT ?) m
-      CROSS JOIN doctors d ON d.search_rank = m.rank ${LISTING_JOINS}
-      ORDER BY m.rank`);
+    db
+      .prepare<[string, number], number>(
+        `SELECT d.id
+         FROM (SELECT rowid AS rank FROM ${index} WHERE ${index} MATCH ? ORDER BY rowid LIMIT ?) m
+         CROSS JOIN doctors d INDEXED BY doctors_by_search_rank ON d.search_rank = m.rank
+         ORDER BY m.rank`,
+      )
+      .pluck();
   const substringMatches = bestRatedMatches('doctor_search');
   const wordPrefixMatches = bestRatedMatches('doctor_words');
+  const termCounts = db
+    .prepare<[string], [string, number]>(
+      `SELECT term, doctors FROM doctor_search_term_counts
+       WHERE term IN (SELECT value FROM json_each(?)) ORDER BY doctors`,
+    )
+    .raw();
+  db.function('kalvesta_folded', { deterministic: true }, (text: unknown) =>
+    typeof text === 'string' ? (foldedAsTheIndexDoes(text) ?? null) : null,
+  );
+  // Printable ASCII folds by lower(); other text by the same folding as the keyword where that
+  // agrees with the index's, and by the index itself where it may not.
+  const rareTrigramMatches = db
+    .prepare<[{ rarest: string; folded: string; phrase: string; limit: number }], number>(
+      `SELECT d.id
+       FROM (SELECT rowid AS rank FROM doctor_search WHERE doctor_search MATCH @rarest
+             ORDER BY rowid) m
+       CROSS JOIN doctors d INDEXED BY doctors_by_search_rank ON d.search_rank = m.rank
+       WHERE CASE
+         WHEN d.search_text NOT GLOB '*[^ -~]*' THEN instr(lower(d.search_text), @folded) > 0
+         WHEN kalvesta_folded(d.search_text) IS NOT NULL
+           THEN instr(kalvesta_folded(d.search_text), @folded) > 0
+         ELSE EXISTS (SELECT 1 FROM doctor_search p
+                      WHERE p.doctor_search MATCH @phrase AND p.rowid = m.rank)
+       END
+       ORDER BY m.rank
+       LIMIT @limit`,
+    )
+    .pluck();
   const clearRanks = db.prepare('UPDATE doctors SET search_rank = NULL');
   const rank = db.prepare(`
     UPDATE doctors SET search_rank = ranked.position
@@ -131,12 +165,69 @@ export function createDoctorsRepository(db: Database) {
     "INSERT INTO doctor_search (doctor_search) VALUES ('rebuild')",
   );
   const rebuildWords = db.prepare("INSERT INTO doctor_words (doctor_words) VALUES ('rebuild')");
+  // One segment per index: a query then reads one doclist per term, not one per segment.
+  const optimizeSubstrings = db.prepare(
+    "INSERT INTO doctor_search (doctor_search) VALUES ('optimize')",
+  );
+  const optimizeWords = db.prepare("INSERT INTO doctor_words (doctor_words) VALUES ('optimize')");
+  const clearTermCounts = db.prepare('DELETE FROM doctor_search_term_counts');
+  const countTerms = db.prepare(
+    'INSERT INTO doctor_search_term_counts (term, doctors) SELECT term, doc FROM doctor_search_terms',
+  );
+
+  /**
+   * A phrase over several words costs FTS5 a pass over every one of its trigrams' doclists, the
+   * common ones too. The doctors holding the keyword's two rarest trigrams are few, and their
+   * texts are tested for the keyword one by one.
+   */
+  function rarestTrigramMatches(folded: string, limit: number): number[] {
+    const letters = Array.from(folded);
+    const trigrams = new Set<string>();
+    for (let at = 0; at + TRIGRAM <= letters.length; at += 1) {
+      trigrams.add(letters.slice(at, at + TRIGRAM).join(''));
+    }
+    const counted = termCounts.all(JSON.stringify([...trigrams]));
+    // A trigram that no doctor holds: nothing can contain the keyword.
+    if (counted.length < trigrams.size) return [];
+    const rarest = counted
+      .slice(0, 2)
+      .map(([term]) => quoted(term))
+      .join(' AND ');
+    return rareTrigramMatches.all({ rarest, folded, phrase: quoted(folded), limit });
+  }
+
   const reindex = db.transaction((): void => {
     clearRanks.run();
     rank.run();
     rebuildSubstrings.run();
     rebuildWords.run();
+    optimizeSubstrings.run();
+    optimizeWords.run();
+    clearTermCounts.run();
+    countTerms.run();
   });
+
+  /**
+   * The ids of the doctors whose name, speciality, hospital or area contains `keyword`, best
+   * rated first. A keyword of one or two characters, too short for trigrams, matches the
+   * beginnings of words. Accents are dropped first, as both indexes drop them.
+   */
+  function searchIds(keyword: string, limit: number): number[] {
+    const plain = withoutAccents(keyword);
+    // Within one word the trigrams come together, and FTS5 matches the phrase quickly.
+    const folded = foldedAsTheIndexDoes(plain);
+    if (folded !== undefined && folded.length > TRIGRAM && /[^a-z0-9]/.test(folded))
+      return rarestTrigramMatches(folded, limit);
+    if (plain.length >= TRIGRAM) return substringMatches.all(quoted(plain), limit);
+    // The word index splits at anything but letters and digits; so does this.
+    const word = plain
+      .toLowerCase()
+      .split(/[^a-z0-9]+/)
+      .findLast((part) => part !== '');
+    return word === undefined ? [] : wordPrefixMatches.all(`"${word}" *`, limit);
+  }
+
+  // The rows that answer ids are kept in memory and follow the table.
   const followed = followDoctors(db, everyListing);
 
   return {
@@ -146,8 +237,17 @@ export function createDoctorsRepository(db: Database) {
       followed.changed();
     },
 
-    byRating: async ({ offset, limit }: PageWindow): Promise<DoctorListing[]> =>
-      byRating(limit, offset),
+    async insertMany(doctors: readonly NewDoctor[]): Promise<void> {
+      for (const doctor of doctors) {
+        if (insert.run(doctor).changes !== 1)
+          throw new Error(`doctor ${doctor.id}: unknown reference`);
+      }
+      followed.changed();
+    },
+
+    /** A page of the list by rating, best rated first, ties by id; distances from `origin`. */
+    byRating: async ({ offset, limit }: PageWindow, origin?: GeoPoint): Promise<DoctorRow[]> =>
+      followed.current().rows.rows(byRating.all(limit, offset), origin),
 
     async inCity(
       cityId: number,
@@ -191,27 +291,31 @@ export function createDoctorsRepository(db: Database) {
       reindex();
     },
 
-    /**
-     * Doctors whose name, speciality, hospital or area contains `keyword`, best rated first. A
-     * keyword of one or two characters, too short for trigrams, matches the beginnings of words.
-     * Accents are dropped first, as both indexes drop them.
-     */
-    async search(keyword: string, limit: number): Promise<DoctorListing[]> {
-      const plain = withoutAccents(keyword);
-      if (plain.length >= TRIGRAM)
-        return substringMatches(`"${plain.replaceAll('"', '""')}"`, limit);
-      // The word index splits at anything but letters and digits; so does this.
-      const word = plain
-        .toLowerCase()
-        .split(/[^a-z0-9]+/)
-        .findLast((part) => part !== '');
-      return word === undefined ? [] : wordPrefixMatches(`"${word}" *`, limit);
-    },
+    /** The doctors whose texts contain `keyword`, best rated first, at most `limit`. */
+    search: async (keyword: string, limit: number): Promise<DoctorRow[]> =>
+      followed.current().rows.rows(searchIds(keyword, limit)),
   };
 }
 
 function withoutAccents(text: string): string {
   return text.normalize('NFD').replace(/\p{M}/gu, '');
+}
+
+/** An FTS5 phrase of exactly `text`. */
+const quoted = (text: string): string => `"${text.replaceAll('"', '""')}"`;
+
+/**
+ * Latin letters whose accents both this and the index drop alike, leaving a plain letter; the
+ * dotted capital I is left out, as the two fold it differently.
+ */
+const FOLDS_ALIKE = /^[\u0000-\u007f\u00c0-\u012f\u0132-\u017f]*$/;
+const PLAIN = /^[\u0000-\u007f]*$/;
+
+/** The text in the index's folding (no accents, lower case) where that folding is plain ASCII. */
+function foldedAsTheIndexDoes(text: string): string | undefined {
+  if (!FOLDS_ALIKE.test(text)) return undefined;
+  const folded = withoutAccents(text).toLowerCase();
+  return PLAIN.test(folded) ? folded : undefined;
 }
 
 export type DoctorsRepository = ReturnType<typeof createDoctorsRepository>;

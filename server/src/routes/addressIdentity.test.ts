@@ -112,7 +112,7 @@ describe('the identity migration', () => {
     const folder = mkdtempSync(join(tmpdir(), 'kalvesta-identity-'));
     try {
       const db = new Database(join(folder, 'old.sqlite'));
-      migrate(db, () => undefined, 4);
+      migrate(db, () => undefined, 5);
       const insert = db.prepare(
         `INSERT INTO customers (email, password_hash, name, gender, phone_number, created_at)
          VALUES (?, 'scrypt$x', 'N', 'F', '1', ?)`,

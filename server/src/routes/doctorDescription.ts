@@ -8,9 +8,11 @@ import type { Route } from './route';
 export const doctorDescriptionRoute: Route = {
   keys: { required: ['doctorid'] },
 
-  async handle(request, { repositories: { doctors } }) {
+  async handle(request, { repositories: { doctors }, linkOf }) {
     const id = identifier(parseSingleValue(request.text('doctorid'), 'doctorid'), 'doctorid');
     const details = await doctors.details(id);
-    return answer(details === undefined ? [] : [toDoctorDescription(details)]);
+    return answer(
+      details === undefined ? [] : [{ ...toDoctorDescription(details), link: linkOf(details) }],
+    );
   },
 };

@@ -46,7 +46,7 @@ export const doctorsListRoute: Route = {
     }
     if (sortBy !== undefined) throw new RequestError(400, 'sortby applies to the filtered list');
     if (order === 'rating') {
-      return answer((await doctors.byRating(window)).map((row) => toDoctorRow(row, origin)));
+      return answer(await doctors.byRating(window, origin));
     }
     if (origin === undefined) throw new RequestError(400, 'lat and lon are required');
 

@@ -1,5 +1,6 @@
 import type { Answer } from '../protocol/answers';
 import type { KeySet, ServiceRequest } from '../protocol/serviceRequest';
+import type { DoctorDetails } from '../repositories/doctorsRepository';
 import type { Repositories } from '../repositories/repositories';
 import type { ClientThrottle } from '../security/clientThrottle';
 import type { LoginThrottle } from '../security/loginThrottle';
@@ -20,6 +21,8 @@ export type RouteContext = {
   readonly sessions: SessionSettings;
   /** Outbox messages sent to or about one address in an hour. */
   readonly messagesPerAddressPerHour: number;
+  /** The `link` a doctor's description carries. */
+  readonly linkOf: (doctor: DoctorDetails) => string;
 };
 
 /** Who sent the request: the session token it carries, if any, and the client it came from. */

@@ -1,5 +1,4 @@
 import { answer } from '../protocol/answers';
-import { toDoctorRow } from '../protocol/doctorRows';
 import { lineText } from '../protocol/textValues';
 import type { Route } from './route';
 
@@ -15,10 +14,10 @@ export const searchRoute: Route = {
 
   async handle(request, { repositories: { doctors } }) {
     const keyword = lineText(request.text('keyword'), 'keyword', MAX_KEYWORD_LENGTH).trim();
-    const found =
+    return answer(
       keyword === ''
         ? await doctors.byRating({ offset: 0, limit: MAX_RESULTS })
-        : await doctors.search(keyword, MAX_RESULTS);
-    return answer(found.map((row) => toDoctorRow(row)));
+        : await doctors.search(keyword, MAX_RESULTS),
+    );
   },
 };

@@ -1,4 +1,5 @@
 import type { NewCustomer } from '../repositories/customersRepository';
+import type { NewDoctor } from '../repositories/doctorsRepository';
 import type { Repositories } from '../repositories/repositories';
 import type { PasswordHasher } from '../security/passwordHasher';
 import { isConstraintError } from '../store/constraintErrors';
@@ -18,10 +19,14 @@ import { createRandomSource } from './randomSource';
 
 export const DEFAULT_DEMO_DOCTORS = 300;
 const DEMO_SEED = 20240601;
+/** A large directory is seeded in fewer round trips to a database server. */
+const DOCTORS_PER_STATEMENT = 1000;
 
 export type SeedOptions = {
   readonly doctors: number;
   readonly passwords: PasswordHasher;
+  /** Called once it is known that the database is empty, before the slow part. */
+  readonly onSeeding?: () => void;
 };
 
 /**
@@ -33,6 +38,7 @@ export async function seedDemoData(
   options: SeedOptions,
 ): Promise<boolean> {
   if (!(await repositories.cities.isEmpty())) return false;
+  options.onSeeding?.();
   // One after another: the hasher's queue may be shorter than the list of demo customers.
   const customers: SeededCustomer[] = [];
   for (const { email, password, name, gender, phoneNumber, favouriteDoctorIds } of DEMO_CUSTOMERS) {
@@ -75,6 +81,7 @@ function fill(
     for (const name of DEMO_SPECIALITIES) specialityIds.push(await store.specialities.insert(name));
 
     const drawn = new Set<string>();
+    let batch: NewDoctor[] = [];
     for (const { doctor, portrait } of generateDoctors(
       options.doctors,
       cities,
@@ -85,8 +92,13 @@ function fill(
         await store.pictures.insert(portrait.fileName, portraitPng(portrait));
         drawn.add(portrait.fileName);
       }
-      await store.doctors.insert(doctor);
+      batch.push(doctor);
+      if (batch.length === DOCTORS_PER_STATEMENT) {
+        await store.doctors.insertMany(batch);
+        batch = [];
+      }
     }
+    await store.doctors.insertMany(batch);
     await store.doctors.reindexSearch();
 
     for (const page of DEMO_PAGES) await store.pages.insert(page);

@@ -20,13 +20,24 @@ export async function openPostgresStore(
     max: poolSize,
     options: '-c plan_cache_mode=force_generic_plan -c jit=off',
   });
+  // A search's best plan depends on its keyword (a rare one is found by trigrams, a common one by
+  // reading in rating order), so searches are planned for their values, on a few connections.
+  const searchPool = new Pool({
+    connectionString: databaseUrl,
+    max: Math.max(2, Math.ceil(poolSize / 2)),
+    options: '-c jit=off',
+  });
+  const pools = [pool, searchPool];
+  const close = async (): Promise<void> => {
+    await Promise.all(pools.map((each) => each.end()));
+  };
   // An idle connection that the server drops must not end the process.
-  pool.on('error', () => undefined);
+  for (const each of pools) each.on('error', () => undefined);
   try {
     await migratePostgres(pool);
   } catch (error) {
-    await pool.end();
+    await close();
     throw error;
   }
-  return { repositories: createPgRepositories(pool), close: () => pool.end() };
+  return { repositories: createPgRepositories(pool, searchPool), close };
 }

@@ -1,25 +1,24 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, type TextInputProps, View } from 'react-native';
+import { ScrollView, StyleSheet, type TextInputProps, View } from 'react-native';
 
 import { updateProfile } from '../../actions/updateProfile';
 import { type DrawerPageProps, Routes } from '../../config/routes';
 import { showAlert } from '../../platform/alert';
 import { useAppDispatch } from '../../state/hooks';
 import { SessionKeys, SessionStore } from '../../state/sessionStore';
+import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Colors } from '../../ui/colors';
-import { Fonts } from '../../ui/fonts';
 import { GenderOptions, GenderRadio } from '../../ui/GenderRadio';
 import { HeaderBand } from '../../ui/HeaderBand';
 import { FontAwesome } from '../../ui/icons';
 import { type FieldGlyph, LabeledField } from '../../ui/LabeledField';
-import { calcHeight, calcWidth } from '../../ui/scaling';
 import { Screen } from '../../ui/Screen';
-import { Gap, IconSize } from '../../ui/spacing';
+import { Gap, IconSize, SpaceY } from '../../ui/spacing';
+import { Text } from '../../ui/Text';
 import { TitleRow } from '../../ui/TitleRow';
 import { ErrorLine } from './ErrorLine';
 import { sessionFailureText } from './failureText';
-import { FormButton } from './FormButton';
 
 export const PASSWORD_MISMATCH = 'Password and Confirm Password does not match ';
 
@@ -114,12 +113,7 @@ export function EditProfile({ navigation }: DrawerPageProps<'EditProfile'>) {
           </View>
           <ErrorLine message={failureLine} />
         </Card>
-        <FormButton
-          label="Update"
-          color={Colors.toolbar}
-          width="80%"
-          onPress={() => void Update()}
-        />
+        <Button preset="formWide" label="Update" onPress={() => void Update()} />
       </ScrollView>
     </Screen>
   );
@@ -136,7 +130,9 @@ function FieldRow({ icon, label, ...input }: FieldRowProps) {
     <View style={styles.row}>
       <View style={styles.rowLabel}>
         <FontAwesome name={icon} size={IconSize.field} color={Colors.theme} style={styles.icon} />
-        <Text style={styles.label}>{label}</Text>
+        <Text preset="label" style={styles.label}>
+          {label}
+        </Text>
       </View>
       <View style={styles.rowField}>
         <LabeledField accessibilityLabel={label} {...input} />
@@ -147,11 +143,11 @@ function FieldRow({ icon, label, ...input }: FieldRowProps) {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: Gap.scrollEnd },
-  panel: { paddingHorizontal: Gap.inCard * 2, paddingVertical: calcHeight(12) },
+  panel: { paddingHorizontal: Gap.inCard * 2, paddingVertical: Gap.inPanel },
   row: { flexDirection: 'row', alignItems: 'center' },
-  rowLabel: { flex: 2, flexDirection: 'row', alignItems: 'center', marginTop: calcHeight(10) },
+  rowLabel: { flex: 2, flexDirection: 'row', alignItems: 'center', marginTop: Gap.field },
   rowField: { flex: 3 },
-  icon: { width: calcWidth(26) },
-  label: { flexShrink: 1, fontFamily: Fonts.bold, fontSize: calcWidth(14), color: Colors.theme },
-  gender: { marginTop: calcHeight(14) },
+  icon: { width: IconSize.fieldColumn },
+  label: { flexShrink: 1 },
+  gender: { marginTop: SpaceY.xxl },
 });

@@ -1,19 +1,17 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Accents } from '../../ui/colors';
-import { Fonts } from '../../ui/fonts';
-import { calcHeight, calcWidth } from '../../ui/scaling';
+import { SpaceY } from '../../ui/spacing';
+import { Text } from '../../ui/Text';
 
 /** A red message inside a form; nothing while there is no message. */
 export function ErrorLine({ message }: { message: string | undefined }) {
-  return message === undefined ? null : <Text style={styles.line}>{message}</Text>;
+  return message === undefined ? null : (
+    <Text preset="error" style={styles.line}>
+      {message}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({
-  line: {
-    marginTop: calcHeight(6),
-    fontFamily: Fonts.regular,
-    fontSize: calcWidth(13),
-    color: Accents.error,
-  },
+  line: { marginTop: SpaceY.sm },
 });

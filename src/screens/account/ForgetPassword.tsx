@@ -4,16 +4,15 @@ import { StyleSheet } from 'react-native';
 import { type DrawerPageProps, Routes } from '../../config/routes';
 import { showAlert } from '../../platform/alert';
 import { resetPassword } from '../../service/directoryService';
+import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Colors } from '../../ui/colors';
 import { HeaderBand } from '../../ui/HeaderBand';
 import { LabeledField } from '../../ui/LabeledField';
-import { calcHeight } from '../../ui/scaling';
 import { Screen } from '../../ui/Screen';
-import { Gap } from '../../ui/spacing';
+import { Gap, SpaceY } from '../../ui/spacing';
 import { TitleRow } from '../../ui/TitleRow';
 import { useNavigateToScreen } from '../../ui/useNavigateToScreen';
-import { FormButton } from './FormButton';
 
 export function ForgetPassword({ navigation }: DrawerPageProps<'ForgetPassword'>) {
   const navigateToScreen = useNavigateToScreen(navigation);
@@ -42,11 +41,11 @@ export function ForgetPassword({ navigation }: DrawerPageProps<'ForgetPassword'>
           onChangeText={setEmail}
         />
       </Card>
-      <FormButton label="Reset Password" onPress={() => void ResetPassword()} />
+      <Button preset="form" label="Reset Password" onPress={() => void ResetPassword()} />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { paddingHorizontal: Gap.inCard * 2, paddingVertical: calcHeight(16) },
+  panel: { paddingHorizontal: Gap.inCard * 2, paddingVertical: SpaceY.xxxl },
 });

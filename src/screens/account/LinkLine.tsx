@@ -1,8 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Colors } from '../../ui/colors';
-import { Fonts } from '../../ui/fonts';
-import { calcHeight, calcWidth } from '../../ui/scaling';
+import { SpaceY } from '../../ui/spacing';
+import { Text } from '../../ui/Text';
 
 type LinkLineProps = {
   text: string;
@@ -13,9 +12,9 @@ type LinkLineProps = {
 /** A line of text ending in a bold link to another screen. */
 export function LinkLine({ text, link, onPress }: LinkLineProps) {
   return (
-    <Text style={styles.line}>
+    <Text preset="caption" style={styles.line}>
       {text}
-      <Text accessibilityRole="link" style={styles.link} onPress={onPress}>
+      <Text preset="link" accessibilityRole="link" onPress={onPress}>
         {link}
       </Text>
     </Text>
@@ -23,12 +22,5 @@ export function LinkLine({ text, link, onPress }: LinkLineProps) {
 }
 
 const styles = StyleSheet.create({
-  line: {
-    marginTop: calcHeight(14),
-    textAlign: 'center',
-    fontFamily: Fonts.regular,
-    fontSize: calcWidth(13),
-    color: Colors.textCard,
-  },
-  link: { fontFamily: Fonts.bold, color: Colors.theme },
+  line: { marginTop: SpaceY.xxl, textAlign: 'center' },
 });

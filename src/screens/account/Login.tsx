@@ -6,18 +6,17 @@ import { logIn } from '../../actions/logIn';
 import { type DrawerPageProps, Routes } from '../../config/routes';
 import { useAppDispatch } from '../../state/hooks';
 import { takeSessionEnded } from '../../state/sessionNotice';
+import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Colors } from '../../ui/colors';
 import { HeaderBand } from '../../ui/HeaderBand';
 import { LabeledField } from '../../ui/LabeledField';
-import { calcHeight } from '../../ui/scaling';
 import { Screen } from '../../ui/Screen';
 import { Gap } from '../../ui/spacing';
 import { TitleRow } from '../../ui/TitleRow';
 import { useNavigateToScreen } from '../../ui/useNavigateToScreen';
 import { ErrorLine } from './ErrorLine';
 import { failureText, SESSION_ENDED } from './failureText';
-import { FormButton } from './FormButton';
 import { LinkLine } from './LinkLine';
 
 export const NO_MATCH = 'incorrect email or password';
@@ -70,7 +69,7 @@ export function Login({ navigation }: DrawerPageProps<'Login'>) {
           />
           <ErrorLine message={errorMessage} />
         </Card>
-        <FormButton label="Login" onPress={() => void LogIn()} />
+        <Button preset="form" label="Login" onPress={() => void LogIn()} />
         <LinkLine
           text="Forget Your Password ?"
           link=" Reset Password"
@@ -91,6 +90,6 @@ const styles = StyleSheet.create({
   panel: {
     justifyContent: 'center',
     paddingHorizontal: Gap.inCard * 2,
-    paddingVertical: calcHeight(12),
+    paddingVertical: Gap.inPanel,
   },
 });

@@ -1,16 +1,17 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type DrawerPageProps, Routes } from '../../config/routes';
 import { useAppSelector } from '../../state/hooks';
+import { IconButton } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Colors } from '../../ui/colors';
-import { Fonts } from '../../ui/fonts';
 import { HeaderBand } from '../../ui/HeaderBand';
 import { FontAwesome } from '../../ui/icons';
 import type { FieldGlyph } from '../../ui/LabeledField';
-import { calcHeight, calcWidth } from '../../ui/scaling';
+import { calcWidth } from '../../ui/scaling';
 import { Screen } from '../../ui/Screen';
 import { Gap, IconSize } from '../../ui/spacing';
+import { Text } from '../../ui/Text';
 import { TitleRow } from '../../ui/TitleRow';
 import { useNavigateToScreen } from '../../ui/useNavigateToScreen';
 
@@ -25,14 +26,13 @@ export function Profile({ navigation }: DrawerPageProps<'Profile'>) {
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <Card style={styles.box}>
           <View style={styles.top}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Edit profile"
+            <IconButton
+              label="Edit profile"
               hitSlop={Gap.hitSlop}
               onPress={navigateToScreen(Routes.EditProfile)}
             >
               <FontAwesome name="edit" size={IconSize.backArrow} color={Colors.toolbar} />
-            </Pressable>
+            </IconButton>
           </View>
           <ProfileRow icon="user" label="Name" value={` ${user.name} `} />
           <ProfileRow icon="phone" label="Phone" value={user.phone} />
@@ -47,8 +47,10 @@ function ProfileRow({ icon, label, value }: { icon: FieldGlyph; label: string; v
   return (
     <View style={styles.row}>
       <FontAwesome name={icon} size={IconSize.field} color={Colors.theme} style={styles.icon} />
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value} testID={`profile-${label}`}>
+      <Text preset="labelLarge" style={styles.label}>
+        {label}
+      </Text>
+      <Text preset="bodyLarge" style={styles.value} testID={`profile-${label}`}>
         {value}
       </Text>
     </View>
@@ -57,15 +59,10 @@ function ProfileRow({ icon, label, value }: { icon: FieldGlyph; label: string; v
 
 const styles = StyleSheet.create({
   content: { paddingBottom: Gap.scrollEnd },
-  box: { paddingHorizontal: Gap.inCard * 2, paddingVertical: calcHeight(12) },
+  box: { paddingHorizontal: Gap.inCard * 2, paddingVertical: Gap.inPanel },
   top: { alignItems: 'flex-end' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: calcHeight(12) },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Gap.inPanel },
   icon: { width: calcWidth(30) },
-  label: {
-    width: calcWidth(80),
-    fontFamily: Fonts.bold,
-    fontSize: calcWidth(15),
-    color: Colors.theme,
-  },
-  value: { flex: 1, fontFamily: Fonts.regular, fontSize: calcWidth(15), color: Colors.textCard },
+  label: { width: calcWidth(80) },
+  value: { flex: 1 },
 });

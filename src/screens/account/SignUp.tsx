@@ -4,19 +4,18 @@ import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { signUp as createAccount, type SignUpResult } from '../../actions/signUp';
 import { type DrawerPageProps, Routes } from '../../config/routes';
 import { useAppDispatch } from '../../state/hooks';
+import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Colors } from '../../ui/colors';
 import { GenderOptions, GenderRadio } from '../../ui/GenderRadio';
 import { HeaderBand } from '../../ui/HeaderBand';
 import { LabeledField } from '../../ui/LabeledField';
-import { calcHeight } from '../../ui/scaling';
 import { Screen } from '../../ui/Screen';
 import { Gap } from '../../ui/spacing';
 import { TitleRow } from '../../ui/TitleRow';
 import { useNavigateToScreen } from '../../ui/useNavigateToScreen';
 import { ErrorLine } from './ErrorLine';
 import { failureText } from './failureText';
-import { FormButton } from './FormButton';
 import { LinkLine } from './LinkLine';
 
 export const PASSWORD_MISMATCH = 'Password and Confirm Password Dose not match';
@@ -122,7 +121,7 @@ export function SignUp({ navigation }: DrawerPageProps<'SignUp'>) {
           <ErrorLine message={errorMessage} />
           <ErrorLine message={emailerroMessage} />
         </Card>
-        <FormButton label="REGISTER" onPress={signUp} />
+        <Button preset="form" label="REGISTER" onPress={signUp} />
         <LinkLine
           text="Already have an account ?"
           link=" Login"
@@ -138,6 +137,6 @@ const styles = StyleSheet.create({
   panel: {
     justifyContent: 'space-around',
     paddingHorizontal: Gap.inCard * 2,
-    paddingVertical: calcHeight(12),
+    paddingVertical: Gap.inPanel,
   },
 });

@@ -1,15 +1,14 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { type DrawerNavigation, Routes } from '../../config/routes';
 import { useBottomBarHeight } from '../../ui/BottomBar';
-import { Card, CardStyle } from '../../ui/Card';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
 import { Colors } from '../../ui/colors';
-import { Fonts } from '../../ui/fonts';
 import { HeaderBand } from '../../ui/HeaderBand';
-import { calcHeight, calcWidth } from '../../ui/scaling';
 import { Screen } from '../../ui/Screen';
-import { Gap } from '../../ui/spacing';
+import { Gap, SpaceY } from '../../ui/spacing';
 import { TitleRow } from '../../ui/TitleRow';
 import { useNavigateToScreen } from '../../ui/useNavigateToScreen';
 import { ContactBar } from '../directory/ContactBar';
@@ -43,13 +42,7 @@ export function ContributionForm({
         contentContainerStyle={{ paddingBottom: barHeight + Gap.scrollEnd }}
       >
         <Card style={styles.panel}>{children}</Card>
-        <Pressable
-          accessibilityRole="button"
-          style={[CardStyle.card, styles.send]}
-          onPress={onSend}
-        >
-          <Text style={styles.sendLabel}>{sendLabel}</Text>
-        </Pressable>
+        <Button preset="card" label={sendLabel} labelPreset="sendButton" onPress={onSend} />
       </ScrollView>
       <ContactBar navigation={navigation} />
     </Screen>
@@ -57,12 +50,5 @@ export function ContributionForm({
 }
 
 const styles = StyleSheet.create({
-  panel: { paddingHorizontal: Gap.inCard * 2, paddingBottom: calcHeight(16) },
-  send: {
-    alignItems: 'center',
-    marginTop: calcHeight(14),
-    paddingVertical: calcHeight(12),
-    backgroundColor: Colors.toolbar,
-  },
-  sendLabel: { fontFamily: Fonts.bold, fontSize: calcWidth(15), color: Colors.Whitebackground },
+  panel: { paddingHorizontal: Gap.inCard * 2, paddingBottom: SpaceY.xxxl },
 });

@@ -1,14 +1,13 @@
 import { useRef } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { type ReviewTexts, sendReview } from '../../actions/sendReview';
 import { type DrawerPageProps, Routes } from '../../config/routes';
 import { useAppDispatch } from '../../state/hooks';
-import { Colors } from '../../ui/colors';
-import { Fonts } from '../../ui/fonts';
 import { LabeledField } from '../../ui/LabeledField';
 import { RatingOptions, RatingRadio } from '../../ui/RatingRadio';
-import { calcHeight, calcWidth } from '../../ui/scaling';
+import { SpaceY } from '../../ui/spacing';
+import { Text } from '../../ui/Text';
 import { ContributionForm } from './ContributionForm';
 
 export function WriteReview({ navigation }: DrawerPageProps<'WriteReview'>) {
@@ -39,7 +38,9 @@ export function WriteReview({ navigation }: DrawerPageProps<'WriteReview'>) {
         multiline
         onChangeText={(text) => onChangeText('message', text)}
       />
-      <Text style={styles.rating}>Rating :</Text>
+      <Text preset="label" style={styles.rating}>
+        Rating :
+      </Text>
       <RatingRadio PROP={RatingOptions} />
     </ContributionForm>
   );
@@ -47,10 +48,7 @@ export function WriteReview({ navigation }: DrawerPageProps<'WriteReview'>) {
 
 const styles = StyleSheet.create({
   rating: {
-    marginTop: calcHeight(14),
-    marginBottom: calcHeight(8),
-    fontFamily: Fonts.bold,
-    fontSize: calcWidth(14),
-    color: Colors.theme,
+    marginTop: SpaceY.xxl,
+    marginBottom: SpaceY.md,
   },
 });

@@ -7,8 +7,8 @@ import { showAlert } from '../../platform/alert';
 import { dial } from '../../platform/dialler';
 import { doctorDescription } from '../../service/directoryService';
 import { useAppSelector } from '../../state/hooks';
-import { BarButton, BarDivider } from '../../ui/BarButton';
-import { BottomBar } from '../../ui/BottomBar';
+import { BarDivider, BottomBar } from '../../ui/BottomBar';
+import { Button } from '../../ui/Button';
 import { useNavigateToScreen } from '../../ui/useNavigateToScreen';
 
 /** The bar along the bottom of the screens about the current doctor. */
@@ -32,13 +32,13 @@ export function ContactBar({ navigation }: { navigation: DrawerNavigation }) {
 
   return (
     <BottomBar>
-      <BarButton
+      <Button
+        preset="contact"
         label="WriteReview"
-        font="medium"
         style={[styles.half, BarDivider.right]}
         onPress={navigateToScreen(Routes.WriteReview)}
       />
-      <BarButton label="CallUs" font="medium" style={styles.half} onPress={Call} />
+      <Button preset="contact" label="CallUs" style={styles.half} onPress={Call} />
     </BottomBar>
   );
 }

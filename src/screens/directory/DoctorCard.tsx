@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { toggleFavourite } from '../../actions/toggleFavourite';
 import { type DrawerNavigation, Routes } from '../../config/routes';
@@ -9,13 +9,14 @@ import { fieldText } from '../../service/fieldText';
 import { changeDoctor } from '../../state/doctorSlice';
 import { useAppDispatch } from '../../state/hooks';
 import { doctorRecordFromRow } from '../../state/records';
+import { ButtonArea, IconButton } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Accents, Colors } from '../../ui/colors';
-import { Fonts } from '../../ui/fonts';
 import { FontAwesome } from '../../ui/icons';
-import { calcHeight, calcWidth } from '../../ui/scaling';
-import { Gap, IconSize } from '../../ui/spacing';
+import { calcHeight } from '../../ui/scaling';
+import { Gap, IconSize, SpaceX, SpaceY } from '../../ui/spacing';
 import { Stars } from '../../ui/Stars';
+import { Text } from '../../ui/Text';
 import { DoctorPicture } from './DoctorPicture';
 
 export type DoctorCardProps = {
@@ -59,13 +60,13 @@ export const DoctorCard = memo(function DoctorCard({ row, favourit, navigation }
 
   return (
     <Card style={styles.card} testID="doctor-card">
-      <Pressable accessibilityRole="button" style={styles.body} onPress={openDetails}>
+      <ButtonArea style={styles.body} onPress={openDetails}>
         <View style={styles.pictureBox}>
           <DoctorPicture image={image} name={name} style={styles.picture} />
         </View>
         <View style={styles.details}>
           <View style={styles.header}>
-            <Text style={styles.name} numberOfLines={2} testID="doctor-card-name">
+            <Text preset="cardName" numberOfLines={2} testID="doctor-card-name">
               {fieldText(name)}
             </Text>
           </View>
@@ -77,12 +78,11 @@ export const DoctorCard = memo(function DoctorCard({ row, favourit, navigation }
             <Stars rating={rating} />
           </View>
         </View>
-      </Pressable>
+      </ButtonArea>
       {/* A sibling laid over the card, not a child: a button inside a button is unreachable. */}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Add to favourites"
-        accessibilityState={{ selected: red }}
+      <IconButton
+        label="Add to favourites"
+        selected={red}
         hitSlop={HEART_PAD}
         style={styles.heart}
         onPress={Favourit}
@@ -92,7 +92,7 @@ export const DoctorCard = memo(function DoctorCard({ row, favourit, navigation }
           size={HEART_SIZE}
           color={red ? Accents.favourite : Colors.textCard}
         />
-      </Pressable>
+      </IconButton>
     </Card>
   );
 });
@@ -107,8 +107,13 @@ function Row({
   shrinkToFit?: boolean;
 }) {
   return (
-    <Text style={styles.value} numberOfLines={2} adjustsFontSizeToFit={shrinkToFit}>
-      <Text style={styles.label}>{label}</Text>
+    <Text
+      preset="cardRow"
+      style={styles.value}
+      numberOfLines={2}
+      adjustsFontSizeToFit={shrinkToFit}
+    >
+      <Text preset="strong">{label}</Text>
       {fieldText(value)}
     </Text>
   );
@@ -123,40 +128,29 @@ const styles = StyleSheet.create({
   body: { flex: 1, flexDirection: 'row' },
   pictureBox: {
     width: '40%',
-    borderRightWidth: calcWidth(2),
+    borderRightWidth: SpaceX.xxs,
     borderColor: Colors.toolbar,
     backgroundColor: Colors.Whitebackground,
   },
   picture: { flex: 1, backgroundColor: Colors.Whitebackground },
-  details: { width: '60%', paddingHorizontal: GAP, paddingBottom: calcHeight(8) },
+  details: { width: '60%', paddingHorizontal: GAP, paddingBottom: SpaceY.md },
   header: {
-    minHeight: HEART_SIZE + 2 * calcHeight(6),
+    minHeight: HEART_SIZE + 2 * SpaceY.sm,
     justifyContent: 'center',
     // Room for the heart, which lies over the right end of this line.
     paddingRight: HEART_SIZE + GAP,
-    paddingVertical: calcHeight(6),
-    marginBottom: calcHeight(4),
+    paddingVertical: SpaceY.sm,
+    marginBottom: SpaceY.xs,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.toolbar,
   },
   // Padded so that a pointer has a target of a finger's size; the glyph stays where it was.
   heart: {
     position: 'absolute',
-    top: calcHeight(6) - HEART_PAD,
+    top: SpaceY.sm - HEART_PAD,
     right: GAP - HEART_PAD,
     padding: HEART_PAD,
   },
-  name: {
-    fontFamily: Fonts.bold,
-    fontSize: calcWidth(14),
-    color: Colors.theme,
-  },
-  label: { fontFamily: Fonts.bold },
-  value: {
-    marginTop: calcHeight(2),
-    fontFamily: Fonts.regular,
-    fontSize: calcWidth(11),
-    color: Colors.textCard,
-  },
-  stars: { marginTop: calcHeight(6) },
+  value: { marginTop: SpaceY.xxs },
+  stars: { marginTop: SpaceY.sm },
 });

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type DrawerPageProps, Routes } from '../../config/routes';
 import { MapSearchUrl } from '../../config/settings';
@@ -11,15 +11,16 @@ import { doctorDescription } from '../../service/directoryService';
 import { fieldText } from '../../service/fieldText';
 import { useAppSelector } from '../../state/hooks';
 import { useBottomBarHeight } from '../../ui/BottomBar';
-import { Card, CardStyle } from '../../ui/Card';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
 import { Colors } from '../../ui/colors';
-import { Fonts } from '../../ui/fonts';
 import { HeaderBand } from '../../ui/HeaderBand';
 import { EvilIcons } from '../../ui/icons';
-import { calcHeight, calcWidth } from '../../ui/scaling';
+import { calcWidth } from '../../ui/scaling';
 import { Screen } from '../../ui/Screen';
-import { Gap } from '../../ui/spacing';
+import { Gap, IconSize, SpaceX, SpaceY } from '../../ui/spacing';
 import { Stars } from '../../ui/Stars';
+import { Text } from '../../ui/Text';
 import { useNavigateToScreen } from '../../ui/useNavigateToScreen';
 import { ContactBar } from './ContactBar';
 import { DoctorPicture } from './DoctorPicture';
@@ -52,21 +53,21 @@ export function DoctorDetails({ navigation }: DrawerPageProps<'DoctorDetails'>) 
       >
         <Card style={styles.card} testID="doctor-details">
           <DoctorPicture image={doctor.image} name={doctor.name} style={styles.picture} />
-          <Text style={styles.name}>{` ${fieldText(doctor.name)} `}</Text>
+          <Text preset="heading" style={styles.name}>{` ${fieldText(doctor.name)} `}</Text>
           <View style={styles.line} />
-          <Text style={styles.row} numberOfLines={2}>
+          <Text preset="caption" style={styles.row} numberOfLines={2}>
             {` Speciality :   ${fieldText(doctor.specialty)}`}
           </Text>
           {doctor.hospital === null || doctor.hospital === undefined ? null : (
-            <Text style={styles.row} numberOfLines={2}>
+            <Text preset="caption" style={styles.row} numberOfLines={2}>
               {` Hospital :   ${fieldText(doctor.hospital)}`}
             </Text>
           )}
-          <Text style={styles.row} numberOfLines={2}>
+          <Text preset="caption" style={styles.row} numberOfLines={2}>
             {` Adress :  ${fieldText(doctor.address)}`}
           </Text>
           <View style={styles.stars}>
-            <Stars rating={doctor.rating} size={calcWidth(20)} />
+            <Stars rating={doctor.rating} size={IconSize.star} />
           </View>
         </Card>
         <Card style={styles.actions}>
@@ -74,13 +75,7 @@ export function DoctorDetails({ navigation }: DrawerPageProps<'DoctorDetails'>) 
           <View style={styles.actionDivider} />
           <Action glyph="share-google" label="Share details" onPress={share} />
         </Card>
-        <Pressable
-          accessibilityRole="button"
-          style={[CardStyle.card, styles.claim]}
-          onPress={navigateToScreen(Routes.Claim)}
-        >
-          <Text style={styles.claimLabel}>CLAIM YOUR LISTING</Text>
-        </Pressable>
+        <Button preset="card" label="CLAIM YOUR LISTING" onPress={navigateToScreen(Routes.Claim)} />
       </ScrollView>
       <ContactBar navigation={navigation} />
     </Screen>
@@ -91,10 +86,12 @@ type Glyph = ComponentProps<typeof EvilIcons>['name'];
 
 function Action({ glyph, label, onPress }: { glyph: Glyph; label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" style={styles.action} onPress={onPress}>
-      <EvilIcons name={glyph} size={calcWidth(30)} color={Colors.toolbar} />
-      <Text style={styles.actionLabel}>{label}</Text>
-    </Pressable>
+    <Button
+      preset="action"
+      label={label}
+      icon={<EvilIcons name={glyph} size={calcWidth(30)} color={Colors.toolbar} />}
+      onPress={onPress}
+    />
   );
 }
 
@@ -105,8 +102,8 @@ const styles = StyleSheet.create({
   card: {
     alignItems: 'center',
     marginTop: Gap.panel,
-    paddingVertical: calcHeight(16),
-    paddingHorizontal: calcWidth(12),
+    paddingVertical: SpaceY.xxxl,
+    paddingHorizontal: SpaceX.xl,
   },
   picture: {
     width: PICTURE_SIZE,
@@ -114,47 +111,15 @@ const styles = StyleSheet.create({
     borderRadius: PICTURE_SIZE / 2,
     backgroundColor: Colors.Whitebackground,
   },
-  name: {
-    marginTop: calcHeight(10),
-    fontFamily: Fonts.bold,
-    fontSize: calcWidth(17),
-    color: Colors.theme,
-    textAlign: 'center',
-  },
+  name: { marginTop: SpaceY.lg, textAlign: 'center' },
   line: {
     alignSelf: 'stretch',
     height: StyleSheet.hairlineWidth,
-    marginVertical: calcHeight(8),
+    marginVertical: SpaceY.md,
     backgroundColor: Colors.toolbar,
   },
-  row: {
-    alignSelf: 'stretch',
-    marginTop: calcHeight(4),
-    fontFamily: Fonts.regular,
-    fontSize: calcWidth(13),
-    color: Colors.textCard,
-  },
-  stars: { marginTop: calcHeight(10) },
+  row: { alignSelf: 'stretch', marginTop: SpaceY.xs },
+  stars: { marginTop: SpaceY.lg },
   actions: { flexDirection: 'row', marginTop: Gap.panel },
-  action: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: calcHeight(12),
-  },
   actionDivider: { width: StyleSheet.hairlineWidth, backgroundColor: Colors.toolbar },
-  actionLabel: {
-    marginLeft: calcWidth(4),
-    fontFamily: Fonts.regular,
-    fontSize: calcWidth(13),
-    color: Colors.textCard,
-  },
-  claim: {
-    alignItems: 'center',
-    marginTop: calcHeight(14),
-    paddingVertical: calcHeight(12),
-    backgroundColor: Colors.toolbar,
-  },
-  claimLabel: { fontFamily: Fonts.bold, fontSize: calcWidth(15), color: Colors.Whitebackground },
 });

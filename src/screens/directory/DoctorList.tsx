@@ -4,7 +4,7 @@ import { FlatList, type ListRenderItem } from 'react-native';
 import type { DrawerNavigation } from '../../config/routes';
 import type { DoctorRow, Field } from '../../service/answers';
 import { useBottomBarHeight } from '../../ui/BottomBar';
-import { calcHeight } from '../../ui/scaling';
+import { SpaceY } from '../../ui/spacing';
 import { DoctorCard } from './DoctorCard';
 
 type DoctorListProps = {
@@ -34,7 +34,7 @@ export function rowKeys(data: readonly DoctorRow[]): string[] {
   });
 }
 
-const END_GAP = calcHeight(8);
+const END_GAP = SpaceY.md;
 
 export function DoctorList({
   data,

@@ -1,18 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { signOutOn401 } from '../../actions/sessionEnded';
 import { type DrawerPageProps, Routes } from '../../config/routes';
 import type { DoctorRow } from '../../service/answers';
 import { favouritesList } from '../../service/directoryService';
 import { SessionKeys, SessionStore } from '../../state/sessionStore';
-import { BarButton } from '../../ui/BarButton';
 import { BottomBar } from '../../ui/BottomBar';
-import { Colors } from '../../ui/colors';
-import { Fonts } from '../../ui/fonts';
+import { Button } from '../../ui/Button';
 import { HeaderBand } from '../../ui/HeaderBand';
-import { calcHeight, calcWidth } from '../../ui/scaling';
 import { Screen } from '../../ui/Screen';
+import { Gap, SpaceY } from '../../ui/spacing';
+import { Text } from '../../ui/Text';
 import { useNavigateToScreen } from '../../ui/useNavigateToScreen';
 import { DoctorList } from './DoctorList';
 import { useSentToMap } from './useSentToMap';
@@ -40,12 +39,12 @@ export function Favourites({ navigation }: DrawerPageProps<'Favourites'>) {
   return (
     <Screen underStatusBar>
       <HeaderBand onBack={navigateToScreen(Routes.HomePage)} />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text preset="bandTitle" style={styles.title} accessibilityRole="header">
         {'Your Favourites : '}
       </Text>
       <DoctorList data={data} navigation={navigation} favourit={1} underNavBar />
       <BottomBar>
-        <BarButton label="Map" style={styles.whole} onPress={sentToMap} />
+        <Button preset="bar" label="Map" style={styles.whole} onPress={sentToMap} />
       </BottomBar>
     </Screen>
   );
@@ -53,11 +52,8 @@ export function Favourites({ navigation }: DrawerPageProps<'Favourites'>) {
 
 const styles = StyleSheet.create({
   title: {
-    paddingHorizontal: calcWidth(15),
-    paddingVertical: calcHeight(10),
-    fontFamily: Fonts.bold,
-    fontSize: calcWidth(18),
-    color: Colors.Whitebackground,
+    paddingHorizontal: Gap.edge,
+    paddingVertical: SpaceY.lg,
   },
   whole: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { type DrawerPageProps, Routes } from '../../config/routes';
 import { showAlert } from '../../platform/alert';
@@ -14,14 +14,13 @@ import {
 import { fieldText } from '../../service/fieldText';
 import { changeFilter } from '../../state/filterResultSlice';
 import { useAppDispatch } from '../../state/hooks';
-import { Card, CardStyle } from '../../ui/Card';
-import { Accents, Colors } from '../../ui/colors';
-import { Fonts } from '../../ui/fonts';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { Colors } from '../../ui/colors';
 import { HeaderBand } from '../../ui/HeaderBand';
 import { PickList } from '../../ui/PickList';
-import { calcHeight, calcWidth } from '../../ui/scaling';
 import { Screen } from '../../ui/Screen';
-import { Gap, Radius } from '../../ui/spacing';
+import { Gap, SpaceX } from '../../ui/spacing';
 import { TitleRow } from '../../ui/TitleRow';
 import { useNavigateToScreen } from '../../ui/useNavigateToScreen';
 import { useSelectionHistory } from './selectionHistory';
@@ -168,17 +167,15 @@ export function Filter({ navigation }: DrawerPageProps<'Filter'>) {
             }}
             onRemoveItem={selectedHospital.removeAll}
           />
-          <Pressable accessibilityRole="button" style={styles.reset} onPress={reset}>
-            <Text style={styles.resetText}>Reset</Text>
-          </Pressable>
+          <Button preset="small" label="Reset" onPress={reset} />
         </Card>
-        <Pressable
-          accessibilityRole="button"
-          style={[CardStyle.card, styles.filter]}
+        <Button
+          preset="card"
+          label="Filter"
+          labelPreset="searchButton"
+          style={styles.filter}
           onPress={() => void Filter()}
-        >
-          <Text style={styles.filterText}>Filter</Text>
-        </Pressable>
+        />
       </ScrollView>
     </Screen>
   );
@@ -186,21 +183,7 @@ export function Filter({ navigation }: DrawerPageProps<'Filter'>) {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: Gap.scrollEnd },
-  panel: { padding: calcWidth(12) },
-  reset: {
-    alignSelf: 'flex-end',
-    marginTop: calcHeight(8),
-    paddingHorizontal: calcWidth(16),
-    paddingVertical: calcHeight(6),
-    borderRadius: Radius.card,
-    backgroundColor: Accents.error,
-  },
-  resetText: { fontFamily: Fonts.medium, fontSize: calcWidth(14), color: Accents.buttonText },
-  filter: {
-    marginTop: Gap.panel,
-    paddingVertical: calcHeight(12),
-    alignItems: 'center',
-    backgroundColor: Colors.toolbar,
-  },
-  filterText: { fontFamily: Fonts.medium, fontSize: calcWidth(16), color: Accents.buttonText },
+  panel: { padding: SpaceX.xl },
+  // Nearer its panel than the other card-shaped buttons.
+  filter: { marginTop: Gap.panel },
 });

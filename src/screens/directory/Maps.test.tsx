@@ -19,6 +19,7 @@ import { fakeLocation } from '../../testing/fakeLocation';
 import { fakeDoctorRow } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
 import { MAX_ASKS } from './locationPermission';
+import { NEAREST_IN_VIEW } from './mapFit';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/map', () => require('../../testing/fakeMapView'));
@@ -202,5 +203,49 @@ describe('Maps', () => {
     await showMap([]);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByPlaceholderText('Search')).toBeOnTheScreen();
+  });
+});
+
+describe('Maps fitted to what it shows', () => {
+  const fit = () => screen.queryByTestId('map-fit')?.props.children as string | undefined;
+
+  beforeEach(() => {
+    jest.clearAllMocks();
+    fakeLocation.reset();
+  });
+
+  it('holds every marker without a position, the region staying as written', async () => {
+    fakeLocation.position = new Error('Location request timed out');
+    await showMap([
+      fakeDoctorRow({ coordinates: '33.9,35.5' }),
+      fakeDoctorRow({ coordinates: '34.4,35.8' }),
+      fakeDoctorRow({ coordinates: '33.3,35.2' }),
+    ]);
+    expect(fit()).toBe('33.3, 35.2 | 34.4, 35.8');
+    expect(region()).toBe(INITIAL_REGION);
+  });
+
+  it('holds the position and the doctors nearest to it once the position comes', async () => {
+    fakeLocation.position = { latitude: 33.9, longitude: 35.5 };
+    const near = Array.from({ length: NEAREST_IN_VIEW }, (_, index) =>
+      fakeDoctorRow({ coordinates: `${33.9 + (index + 1) / 100},35.5` }),
+    );
+    await showMap([fakeDoctorRow({ coordinates: '-33.9,151.2' }), ...near]);
+    await waitFor(() => expect(region()).toBe('33.9, 35.5 ± 0.05, 0.05'));
+    const [south, north] = (fit() ?? '')
+      .split(' | ')
+      .map((corner) => corner.split(', ').map(Number));
+    // The nearest reaches 0.05° north: the box reaches as far south, and not to the far doctor.
+    expect(north?.[0]).toBeCloseTo(33.95, 9);
+    expect(south?.[0]).toBeLessThan(33.85);
+    expect(south?.[0]).toBeGreaterThan(33.84);
+    expect([south?.[1], north?.[1]]).toEqual([35.475, 35.525]);
+  });
+
+  it('leaves the written region alone with no doctor and no position', async () => {
+    fakeLocation.position = new Error('Location request timed out');
+    await showMap([]);
+    expect(fit()).toBeUndefined();
+    expect(region()).toBe(INITIAL_REGION);
   });
 });

@@ -6,18 +6,18 @@ import { errorMessage } from '../../lib/errorMessage';
 import { showAlert } from '../../platform/alert';
 import { currentPosition } from '../../platform/location';
 import { MapView } from '../../platform/map';
-import type { MapMarker, PositionOptions } from '../../platform/types';
+import type { MapMarker, Position, PositionOptions } from '../../platform/types';
 import type { DoctorRow } from '../../service/answers';
 import { fieldText } from '../../service/fieldText';
 import { changeDoctor } from '../../state/doctorSlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { BackButton } from '../../ui/BackButton';
 import { Colors } from '../../ui/colors';
-import { calcWidth } from '../../ui/scaling';
 import { Screen } from '../../ui/Screen';
-import { BAR_HEIGHT } from '../../ui/spacing';
+import { BAR_HEIGHT, Gap } from '../../ui/spacing';
 import { useNavigateToScreen } from '../../ui/useNavigateToScreen';
 import { verifyPermissions } from './locationPermission';
+import { fittedCorners } from './mapFit';
 import { doctorRecordOf, loadMarkers, type MarkerEntry, markerPosition } from './markerEntries';
 
 /** Where the map stands until the user's position is known. */
@@ -30,6 +30,7 @@ export function Maps({ navigation }: DrawerPageProps<'Maps'>) {
   const dispatch = useAppDispatch();
   const [currentLatitude, setCurrentLatitude] = useState<number>(InitialCentre.latitude);
   const [currentLongitude, setCurrentLongitude] = useState<number>(InitialCentre.longitude);
+  const [position, setPosition] = useState<Position>();
 
   const navigateToScreen = useNavigateToScreen(navigation);
 
@@ -38,6 +39,7 @@ export function Maps({ navigation }: DrawerPageProps<'Maps'>) {
       const { latitude, longitude } = await currentPosition(POSITION_OPTIONS);
       setCurrentLongitude(longitude);
       setCurrentLatitude(latitude);
+      setPosition({ latitude, longitude });
     } catch (error) {
       showAlert(errorMessage(error));
     }
@@ -82,6 +84,10 @@ export function Maps({ navigation }: DrawerPageProps<'Maps'>) {
     [doctors, getdoctor],
   );
 
+  // The region alone may show no doctor at all: the map is fitted to the markers, or to the
+  // position and the doctors nearest to it.
+  const fit = useMemo(() => fittedCorners(markers, position, SPAN), [markers, position]);
+
   return (
     <Screen color={Colors.toolbar}>
       <View style={styles.bar}>
@@ -95,6 +101,7 @@ export function Maps({ navigation }: DrawerPageProps<'Maps'>) {
           longitudeDelta: SPAN,
         }}
         markers={markers}
+        fit={fit}
       />
     </Screen>
   );
@@ -105,7 +112,7 @@ const styles = StyleSheet.create({
     height: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: calcWidth(15),
+    paddingHorizontal: Gap.edge,
     backgroundColor: Colors.toolbar,
   },
 });

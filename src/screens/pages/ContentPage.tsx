@@ -5,11 +5,10 @@ import { type DrawerNavigation, Routes } from '../../config/routes';
 import { page, type PageId } from '../../service/directoryService';
 import { Card } from '../../ui/Card';
 import { Colors } from '../../ui/colors';
-import { Fonts } from '../../ui/fonts';
 import { HeaderBand } from '../../ui/HeaderBand';
 import { calcHeight, calcWidth } from '../../ui/scaling';
 import { Screen } from '../../ui/Screen';
-import { Gap } from '../../ui/spacing';
+import { Gap, SpaceX } from '../../ui/spacing';
 import { TitleRow } from '../../ui/TitleRow';
 import { useNavigateToScreen } from '../../ui/useNavigateToScreen';
 import { HtmlText } from './HtmlText';
@@ -51,14 +50,14 @@ export function ContentPage({ navigation, pageId, title, boxHeight, centred }: C
           ]}
           testID="page-text"
         >
-          <HtmlText html={dataSource ?? ''} baseStyle={styles.text} width={TEXT_WIDTH} />
+          <HtmlText html={dataSource ?? ''} preset="page" width={TEXT_WIDTH} />
         </Card>
       </ScrollView>
     </Screen>
   );
 }
 
-const BOX_PADDING = calcWidth(12);
+const BOX_PADDING = SpaceX.xl;
 const TEXT_WIDTH = calcWidth(375) * 0.95 - 2 * BOX_PADDING;
 
 const styles = StyleSheet.create({
@@ -66,5 +65,4 @@ const styles = StyleSheet.create({
   box: { padding: BOX_PADDING },
   centred: { justifyContent: 'center', alignItems: 'center' },
   fromTop: { marginTop: Gap.panel },
-  text: { fontFamily: Fonts.regular, fontSize: calcWidth(18), color: Colors.textCard },
 });

@@ -1,5 +1,5 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import type { TextStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { MixedStyleDeclaration, RenderHTMLProps } from 'react-native-render-html';
 
 import { logFailure } from '../../lib/debugLog';
@@ -8,6 +8,8 @@ import { openableLink } from '../../lib/linkPolicy';
 import { openAddress } from '../../platform/openAddress';
 import { Fonts } from '../../ui/fonts';
 import { appWindow } from '../../ui/scaling';
+import type { TextLayout } from '../../ui/Text';
+import { type TextPreset, TextPresets } from '../../ui/typography';
 
 type Renderer = {
   RenderHTML: ComponentType<RenderHTMLProps>;
@@ -69,20 +71,22 @@ const renderersProps: RenderHTMLProps['renderersProps'] = {
 
 type HtmlTextProps = {
   html: string;
-  baseStyle: TextStyle;
+  /** The kind of text where the markup sets none. */
+  preset: TextPreset;
+  layout?: TextLayout;
   /** The width the text is laid out in, for pictures inside it. */
   width?: number;
 };
 
 /** Server HTML drawn as styled text, in the base style where the markup sets none. */
-export function HtmlText({ html, baseStyle, width }: HtmlTextProps) {
+export function HtmlText({ html, preset, layout, width }: HtmlTextProps) {
   const renderer = useRenderer();
   if (renderer === undefined || html === '') return null;
   const { RenderHTML, systemFonts } = renderer;
   return (
     <RenderHTML
       source={{ html }}
-      baseStyle={baseStyle as MixedStyleDeclaration}
+      baseStyle={StyleSheet.flatten([TextPresets[preset], layout]) as MixedStyleDeclaration}
       // The app's window: on a wide browser window, the column and not the whole window.
       contentWidth={width ?? appWindow().width}
       systemFonts={systemFonts}

@@ -2,7 +2,12 @@ import { DatabaseError } from 'pg';
 
 import type { GeoPoint } from '../../geo/geoMath';
 import { toDoctorRow } from '../../protocol/doctorRows';
-import type { DoctorDetails, DoctorListing, DoctorsRepository } from '../doctorsRepository';
+import type {
+  DoctorDetails,
+  DoctorListing,
+  DoctorsRepository,
+  NewDoctor,
+} from '../doctorsRepository';
 import { containsPattern, foldForSearch, typedWord, wordPrefixes } from './searchFolding';
 import type { PgSession } from './session';
 
@@ -53,19 +58,23 @@ function toListing(row: readonly unknown[]): DoctorListing {
 /**
  * The nearest first by the sphere's distance, ties by id. The inner query walks the GiST index
  * by `<->` alone (ordering it by id too would make the planner sort the whole table) and keeps
- * every row tied with the last one wanted; the outer query breaks ties by id. Each parameter is
- * used once, through the LATERAL row, so that a generic plan serves every position.
+ * every row tied with the last one wanted; the middle query breaks ties by id and keeps the page,
+ * and only the page's rows are joined to their names. Each parameter is used once, through the
+ * LATERAL row, so that a generic plan serves every position.
  */
 const NEARBY = `
   SELECT ${LISTING_COLUMNS}
-  FROM (SELECT ST_SetSRID(ST_MakePoint($2, $1), 4326)::geography AS origin) o
-  CROSS JOIN LATERAL (
-    SELECT n.id, n.geog <-> o.origin AS distance FROM doctors n
-    ORDER BY n.geog <-> o.origin
-    FETCH FIRST $3 ROWS WITH TIES) k
-  JOIN doctors d ON d.id = k.id ${LISTING_JOINS}
-  ORDER BY k.distance, k.id
-  OFFSET $4 LIMIT $5`;
+  FROM (
+    SELECT k.id, k.distance
+    FROM (SELECT ST_SetSRID(ST_MakePoint($2, $1), 4326)::geography AS origin) o
+    CROSS JOIN LATERAL (
+      SELECT n.id, n.geog <-> o.origin AS distance FROM doctors n
+      ORDER BY n.geog <-> o.origin
+      FETCH FIRST $3 ROWS WITH TIES) k
+    ORDER BY k.distance, k.id
+    OFFSET $4 LIMIT $5) p
+  JOIN doctors d ON d.id = p.id ${LISTING_JOINS}
+  ORDER BY p.distance, p.id`;
 
 /**
  * The same order without the index, for the rare position where PostGIS's box bound rounds past
@@ -73,14 +82,17 @@ const NEARBY = `
  */
 const NEARBY_SCANNED = `
   SELECT ${LISTING_COLUMNS}
-  FROM (SELECT ST_SetSRID(ST_MakePoint($2, $1), 4326)::geography AS origin) o
-  CROSS JOIN LATERAL (
-    SELECT n.id, ST_Distance(n.geog, o.origin, false) AS distance FROM doctors n
-    ORDER BY distance
-    FETCH FIRST $3 ROWS WITH TIES) k
-  JOIN doctors d ON d.id = k.id ${LISTING_JOINS}
-  ORDER BY k.distance, k.id
-  OFFSET $4 LIMIT $5`;
+  FROM (
+    SELECT k.id, k.distance
+    FROM (SELECT ST_SetSRID(ST_MakePoint($2, $1), 4326)::geography AS origin) o
+    CROSS JOIN LATERAL (
+      SELECT n.id, ST_Distance(n.geog, o.origin, false) AS distance FROM doctors n
+      ORDER BY distance
+      FETCH FIRST $3 ROWS WITH TIES) k
+    ORDER BY k.distance, k.id
+    OFFSET $4 LIMIT $5) p
+  JOIN doctors d ON d.id = p.id ${LISTING_JOINS}
+  ORDER BY p.distance, p.id`;
 
 const INTERNAL_ERROR = 'XX000';
 
@@ -89,9 +101,14 @@ const isIndexOrderError = (error: unknown): boolean =>
   error.code === INTERNAL_ERROR &&
   error.message.includes('wrong order');
 
-export function createPgDoctorsRepository(db: PgSession): DoctorsRepository {
-  const listings = async (name: string, text: string, values: readonly unknown[]) =>
-    (await db.arrays(name, text, values)).map(toListing);
+/** `searches` plans each search for its keyword; `db` plans each statement once. */
+export function createPgDoctorsRepository(db: PgSession, searches: PgSession): DoctorsRepository {
+  const listings = async (
+    name: string,
+    text: string,
+    values: readonly unknown[],
+    session: PgSession = db,
+  ) => (await session.arrays(name, text, values)).map(toListing);
 
   const reindexBatch = async (session: PgSession, afterId: number): Promise<number | undefined> => {
     const rows = (await session.arrays(
@@ -125,6 +142,35 @@ export function createPgDoctorsRepository(db: PgSession): DoctorsRepository {
     return (rows[rows.length - 1] as [number, number, string])[0];
   };
 
+  /**
+   * As on SQLite: a keyword of three or more letters matches anywhere (the trigram index finds
+   * rare ones, the rating order serves common ones); one or two letters match the beginnings of
+   * words, from a table of them kept in rating order.
+   */
+  async function searchListings(keyword: string, limit: number): Promise<DoctorListing[]> {
+    const folded = foldForSearch(keyword);
+    if (folded.length >= TRIGRAM) {
+      return listings(
+        'doctors-search-substring',
+        `${LISTING} WHERE d.search_text LIKE $1 AND d.search_rank IS NOT NULL
+           ORDER BY d.search_rank LIMIT $2`,
+        [containsPattern(folded), limit],
+        searches,
+      );
+    }
+    const word = typedWord(folded);
+    if (word === undefined) return [];
+    return listings(
+      'doctors-search-word',
+      `SELECT ${LISTING_COLUMNS}
+         FROM (SELECT search_rank FROM doctor_word_prefixes WHERE prefix = $1
+               ORDER BY search_rank LIMIT $2) w
+         JOIN doctors d ON d.search_rank = w.search_rank ${LISTING_JOINS}
+         ORDER BY w.search_rank`,
+      [word, limit],
+    );
+  }
+
   return {
     insert: async (doctor) => {
       const changed = await db.changes(
@@ -151,11 +197,43 @@ export function createPgDoctorsRepository(db: PgSession): DoctorsRepository {
       if (changed !== 1) throw new Error(`doctor ${doctor.id}: not stored`);
     },
 
-    byRating: ({ offset, limit }) =>
-      listings('doctors-by-rating', `${LISTING} ORDER BY d.rating DESC, d.id LIMIT $1 OFFSET $2`, [
-        limit,
-        offset,
-      ]),
+    insertMany: async (doctors) => {
+      if (doctors.length === 0) return;
+      const column = <Value>(read: (doctor: NewDoctor) => Value): Value[] => doctors.map(read);
+      const changed = await db.changes(
+        'doctors-insert-many',
+        `INSERT INTO doctors (id, name, speciality_id, city_id, area_id, hospital_id, rating,
+           rating_text, latitude, longitude, phone, link, picture_file)
+         SELECT * FROM unnest($1::integer[], $2::text[], $3::integer[], $4::integer[],
+           $5::integer[], $6::integer[], $7::double precision[], $8::text[],
+           $9::double precision[], $10::double precision[], $11::text[], $12::text[], $13::text[])`,
+        [
+          column((doctor) => doctor.id),
+          column((doctor) => doctor.name),
+          column((doctor) => doctor.specialityId),
+          column((doctor) => doctor.cityId),
+          column((doctor) => doctor.areaId),
+          column((doctor) => doctor.hospitalId),
+          column((doctor) => doctor.rating),
+          column((doctor) => doctor.ratingText),
+          column((doctor) => doctor.latitude),
+          column((doctor) => doctor.longitude),
+          column((doctor) => doctor.phone),
+          column((doctor) => doctor.link),
+          column((doctor) => doctor.pictureFile),
+        ],
+      );
+      if (changed !== doctors.length) throw new Error('doctors: not all stored');
+    },
+
+    byRating: async ({ offset, limit }, origin) =>
+      (
+        await listings(
+          'doctors-by-rating',
+          `${LISTING} ORDER BY d.rating DESC, d.id LIMIT $1 OFFSET $2`,
+          [limit, offset],
+        )
+      ).map((listing) => toDoctorRow(listing, origin)),
 
     inCity: async (cityId, { hospitalId, specialityId }, { offset, limit }) => {
       if (hospitalId === undefined && specialityId === undefined) return [];
@@ -237,34 +315,11 @@ export function createPgDoctorsRepository(db: PgSession): DoctorsRepository {
         await session.changes('doctors-clear-prefixes', 'DELETE FROM doctor_word_prefixes');
         let last: number | undefined = 0;
         while (last !== undefined) last = await reindexBatch(session, last);
+        // A search's plan rests on these statistics; a new directory has none until analysed.
+        await session.changes('doctors-analyse', 'ANALYZE doctors, doctor_word_prefixes');
       }),
 
-    /**
-     * As on SQLite: a keyword of three or more letters matches anywhere (the trigram index finds
-     * rare ones, the rating order serves common ones); one or two letters match the beginnings of
-     * words, from a table of them kept in rating order.
-     */
-    search: async (keyword, limit) => {
-      const folded = foldForSearch(keyword);
-      if (folded.length >= TRIGRAM) {
-        return listings(
-          'doctors-search-substring',
-          `${LISTING} WHERE d.search_text LIKE $1 AND d.search_rank IS NOT NULL
-           ORDER BY d.search_rank LIMIT $2`,
-          [containsPattern(folded), limit],
-        );
-      }
-      const word = typedWord(folded);
-      if (word === undefined) return [];
-      return listings(
-        'doctors-search-word',
-        `SELECT ${LISTING_COLUMNS}
-         FROM (SELECT search_rank FROM doctor_word_prefixes WHERE prefix = $1
-               ORDER BY search_rank LIMIT $2) w
-         JOIN doctors d ON d.search_rank = w.search_rank ${LISTING_JOINS}
-         ORDER BY w.search_rank`,
-        [word, limit],
-      );
-    },
+    search: async (keyword, limit) =>
+      (await searchListings(keyword, limit)).map((listing) => toDoctorRow(listing)),
   };
 }

@@ -22,13 +22,13 @@ import type { PgSession } from './session';
 import { poolSession } from './session';
 import { createPgSessionsRepository } from './sessionsRepository';
 
-function createTableRepositories(db: PgSession): TableRepositories {
+function createTableRepositories(db: PgSession, searches: PgSession): TableRepositories {
   return {
     areas: createPgAreasRepository(db),
     cities: createPgCitiesRepository(db),
     counters: createPgCountersRepository(db),
     customers: createPgCustomersRepository(db),
-    doctors: createPgDoctorsRepository(db),
+    doctors: createPgDoctorsRepository(db, searches),
     faqs: createPgFaqsRepository(db),
     favourites: createPgFavouritesRepository(db),
     hospitals: createPgHospitalsRepository(db),
@@ -42,10 +42,12 @@ function createTableRepositories(db: PgSession): TableRepositories {
 }
 
 /** Statements outside a transaction take any pooled connection; a transaction holds one. */
-export function createPgRepositories(pool: Pool): Repositories {
+export function createPgRepositories(pool: Pool, searchPool: Pool): Repositories {
   const session = poolSession(pool);
+  const searches = poolSession(searchPool);
   return {
-    ...createTableRepositories(session),
-    inTransaction: (work) => session.transaction((held) => work(createTableRepositories(held))),
+    ...createTableRepositories(session, searches),
+    inTransaction: (work) =>
+      session.transaction((held) => work(createTableRepositories(held, held))),
   };
 }
