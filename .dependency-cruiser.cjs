@@ -5,6 +5,9 @@
  * and are free of anything drawn, so a screen or a notification can start one.
  *
  *   app -> screens -> notify / ui -> actions -> state -> service -> platform -> config -> lib
+ *
+ * The request forms in protocol/ are shared with the service and the browser tests: they stand on
+ * nothing, and in the application only the service reads them.
  */
 const rank = {
   lib: 0,
@@ -61,6 +64,20 @@ module.exports = {
         ],
       },
       to: {},
+    },
+    {
+      name: 'protocol-stands-alone',
+      severity: 'error',
+      comment: 'The request forms are shared by the application, the service and the tests.',
+      from: { path: '^protocol/' },
+      to: { pathNot: '^protocol/' },
+    },
+    {
+      name: 'protocol-through-the-service',
+      severity: 'error',
+      comment: 'Screens and state send requests through src/service, never by building them.',
+      from: { path: '^src/', pathNot: ['^src/service/', '^src/testing/', '\\.test\\.tsx?$'] },
+      to: { path: '^protocol/' },
     },
     {
       name: 'tests-only-helpers',

@@ -4,6 +4,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { formQuery } from '../protocol/filledRequest';
+import { RequestForms } from '../protocol/requestForms';
 import { artifactsDir, type RunningApp, startApp } from './harness';
 
 type LoginAnswer = {
@@ -26,9 +28,7 @@ async function openMenuAt(page: Page, entry: string) {
 }
 
 const loginQuery = (email: string, password: string) =>
-  `type=login&format=json&condition=${encodeURIComponent(
-    `email="${email}" and password="${password}"`,
-  )}&uuid=&platform=`;
+  formQuery(RequestForms.login, { email, password });
 
 let app: RunningApp;
 

@@ -4,6 +4,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { formQuery } from '../protocol/filledRequest';
+import { RequestForms } from '../protocol/requestForms';
 import { startScripts } from '../scripts/startAfterSplash';
 import { artifactsDir, type RunningApp, startApp } from './harness';
 
@@ -18,8 +20,7 @@ type StoredReview = {
 };
 type PushHook = { openNotification(additionalData?: Record<string, unknown>): void };
 
-const nearbyFirstPage =
-  'type=doctorslist&format=json&limit1=0&limit2=10&lat=33.893791300000004&lon=35.5017767';
+const nearbyFirstPage = formQuery(RequestForms.nearbyDoctors, { offset: '0' });
 const scriptChunk = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
 
 let app: RunningApp;
@@ -99,7 +100,7 @@ describe('reviews, content pages and notifications in a browser', () => {
     assert.deepEqual(onHome.sort(), named.sort(), `scripts of the home page: ${onHome.join(', ')}`);
 
     const about = await app.ask<Posts<{ description: string }>>(
-      'type=select_one&format=json&table=pages&columns=description&condition=id%3D36',
+      formQuery(RequestForms.page, { pageId: '36' }),
     );
     await openFromMenu(page, 'AboutApp');
     for (const line of plainText(about.posts[0]?.description ?? '')) {
@@ -111,7 +112,7 @@ describe('reviews, content pages and notifications in a browser', () => {
     await page.screenshot({ path: join(artifactsDir, 'about.png') });
 
     const faqs = await app.ask<Posts<{ question: string; answer: string }>>(
-      'type=select_one&format=json&table=faqs&columns=%2A&condition=active%3D1',
+      formQuery(RequestForms.faqs, {}),
     );
     // The pages lead back to the home list, whose menu leads on.
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
@@ -167,8 +168,11 @@ describe('reviews, content pages and notifications in a browser', () => {
 
   it('shows the details of the doctor an opened notification names', async () => {
     const page = await openOnHome();
-    const [doctor] = (await app.ask<DoctorAnswer>('type=doctordescription&format=json&doctorid=25'))
-      .posts;
+    const [doctor] = (
+      await app.ask<DoctorAnswer>(
+        formQuery(RequestForms.notifiedDoctorDescription, { doctorId: '25' }),
+      )
+    ).posts;
     assert.ok(doctor);
     await page.waitForFunction(() => 'kalvestaPush' in window);
     await page.evaluate(

@@ -4,6 +4,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { formQuery } from '../protocol/filledRequest';
+import { RequestForms } from '../protocol/requestForms';
 import { IconGlyphs } from '../src/ui/iconGlyphs';
 import { artifactsDir, type RunningApp, startApp } from './harness';
 
@@ -12,7 +14,7 @@ type ListAnswer = {
 };
 
 const nearbyPage = (offset: number) =>
-  `type=doctorslist&format=json&limit1=${offset}&limit2=10&lat=33.893791300000004&lon=35.5017767`;
+  formQuery(RequestForms.nearbyDoctors, { offset: String(offset) });
 
 const cards = (page: Page) => page.getByTestId('doctor-card');
 const cardNames = (page: Page) => page.getByTestId('doctor-card-name').allInnerTexts();
@@ -105,9 +107,7 @@ describe('the directory in a browser', () => {
     const keyword = first.split(' ').at(-1) ?? first;
 
     await page.getByPlaceholder('Search').fill(keyword);
-    const found = await app.ask<ListAnswer>(
-      `type=search&format=json&keyword=${encodeURIComponent(keyword)}`,
-    );
+    const found = await app.ask<ListAnswer>(formQuery(RequestForms.search, { keyword }));
     await page.waitForFunction(
       (count) => document.querySelectorAll('[data-testid="doctor-card"]').length === count,
       found.posts.length,
@@ -197,7 +197,7 @@ describe('the directory in a browser', () => {
     await page.getByRole('button', { name: 'Sort By Rating' }).click();
 
     const byRating = await app.ask<ListAnswer>(
-      'type=doctorslist&format=json&limit1=0&limit2=10&order=rating&lat=&lon=',
+      formQuery(RequestForms.doctorsByRating, { offset: '0' }),
     );
     const ratings = byRating.posts.map((doctor) => Number(doctor.rating));
     assert.deepEqual(

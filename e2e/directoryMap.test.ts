@@ -4,6 +4,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { formQuery } from '../protocol/filledRequest';
+import { RequestForms } from '../protocol/requestForms';
 import { artifactsDir, type RunningApp, startApp } from './harness';
 
 type Row = { id: number | string; name: string; coordinates: string | null };
@@ -11,11 +13,11 @@ type ListAnswer = { posts: Row[] };
 type OptionsAnswer = { posts: { id: number | string; name: string }[] };
 
 const nearbyPage = (offset: number) =>
-  `type=doctorslist&format=json&limit1=${offset}&limit2=10&lat=33.893791300000004&lon=35.5017767`;
-const filtered = (city: string, speciality: string) =>
-  `type=doctorslist&format=json&cityid=${city}&specialty=${speciality}&limit1=0&limit2=10&sortby=name&lat=&lon=`;
+  formQuery(RequestForms.nearbyDoctors, { offset: String(offset) });
+const filtered = (cityId: string, specialityId: string) =>
+  formQuery(RequestForms.doctorsBySpeciality, { cityId, specialityId });
 const login = (email: string, password: string) =>
-  `type=login&format=json&condition=${encodeURIComponent(`email="${email}" and password="${password}"`)}&uuid=&platform=`;
+  formQuery(RequestForms.login, { email, password });
 
 /** The names on the cards of the screen shown; the drawer keeps the others in the page, hidden. */
 const shownCardNames = (page: Page) =>
@@ -72,11 +74,11 @@ after(async () => {
 
 describe('filter, map and favourites in a browser', () => {
   it('filters by a city and a speciality and shows the doctors found', async () => {
-    const cities = await app.ask<OptionsAnswer>('type=getCitites&format=json');
+    const cities = await app.ask<OptionsAnswer>(formQuery(RequestForms.cities, {}));
     let choice: { city: string; speciality: string; names: string[] } | undefined;
     for (const city of cities.posts) {
       const specialities = await app.ask<OptionsAnswer>(
-        `type=getSpeciality&format=json&cityId=${city.id}`,
+        formQuery(RequestForms.specialities, { cityId: String(city.id) }),
       );
       for (const speciality of specialities.posts) {
         const found = await app.ask<ListAnswer>(filtered(String(city.id), String(speciality.id)));

@@ -3,14 +3,15 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page, Request, Route } from 'playwright-core';
 
+import { formQuery } from '../protocol/filledRequest';
+import { RequestForms } from '../protocol/requestForms';
 import { type RunningApp, startApp } from './harness';
 
 type ListAnswer = { posts: { name: string }[] };
 
 const nearbyQuery = (offset: number) =>
-  `type=doctorslist&format=json&limit1=${offset}&limit2=10&lat=33.893791300000004&lon=35.5017767`;
-const searchQuery = (keyword: string) =>
-  `type=search&format=json&keyword=${encodeURIComponent(keyword)}`;
+  formQuery(RequestForms.nearbyDoctors, { offset: String(offset) });
+const searchQuery = (keyword: string) => formQuery(RequestForms.search, { keyword });
 
 const isNearbyPage = (request: Request, offset: number) =>
   request.url().endsWith(`/ws.php?${nearbyQuery(offset)}`);

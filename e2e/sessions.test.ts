@@ -53,7 +53,7 @@ describe('sessions in a browser', () => {
     await editor.getByRole('button', { name: 'Update' }).click();
     await shown(page, 'profile').getByText('Karim H.').waitFor();
     assert.ok(sentTokens.includes(`Bearer ${token}`), 'the update carried the token');
-    const [stored] = app.stored<{ name: string }>(
+    const [stored] = await app.stored<{ name: string }>(
       `SELECT name FROM customers WHERE email = '${KARIM.email}'`,
     );
     assert.equal(stored?.name, 'Karim H.');
@@ -77,8 +77,11 @@ describe('sessions in a browser', () => {
     assert.equal(await page.evaluate(() => localStorage.getItem('sessionToken')), null);
     assert.equal(await page.evaluate(() => localStorage.getItem('userId')), null);
     assert.equal(
-      app.stored<{ name: string }>(`SELECT name FROM customers WHERE email = '${KARIM.email}'`)[0]
-        ?.name,
+      (
+        await app.stored<{ name: string }>(
+          `SELECT name FROM customers WHERE email = '${KARIM.email}'`,
+        )
+      )[0]?.name,
       'Karim H.',
     );
     // Nothing typed is lost: the editor, kept behind the login screen, still holds it.

@@ -117,34 +117,38 @@ describe('the web build as a web user expects it', () => {
     );
   });
 
-  it("records the launch screen's logo as the page's largest paint, before any script starts", async () => {
+  it("paints the launch screen from the page's own HTML before any script starts", async () => {
     const page = await app.open({
       prepare: (tab) =>
         tab.addInitScript(() => {
-          const painted: { url: string; at: number }[] = [];
-          Object.assign(window, { largestPaints: painted });
+          const painted: number[] = [];
+          Object.assign(window, { contentfulPaints: painted });
           new PerformanceObserver((list) => {
-            for (const entry of list.getEntries() as (PerformanceEntry & { url: string })[]) {
-              painted.push({ url: entry.url, at: entry.startTime });
+            for (const entry of list.getEntriesByName('first-contentful-paint')) {
+              painted.push(entry.startTime);
             }
-          }).observe({ type: 'largest-contentful-paint', buffered: true });
+          }).observe({ type: 'paint', buffered: true });
         }),
     });
     await cards(page).nth(19).waitFor();
-    const { painted, firstScript } = await page.evaluate(() => ({
-      painted: (window as unknown as { largestPaints: { url: string; at: number }[] })
-        .largestPaints,
-      firstScript: Math.min(
-        ...performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.name.endsWith('.js'))
-          .map((entry) => entry.startTime),
-      ),
-    }));
-    // Nothing after the splash outgrows its logo, so the one record is the launch screen's.
+    const { painted, firstScript, splashPicture } = await page.evaluate(() => {
+      const resources = performance.getEntriesByType('resource');
+      return {
+        painted: (window as unknown as { contentfulPaints: number[] }).contentfulPaints,
+        firstScript: Math.min(
+          ...resources.filter((entry) => entry.name.endsWith('.js')).map((e) => e.startTime),
+        ),
+        splashPicture: resources.find((entry) => /\/splash\.[0-9a-f]+\.png$/.test(entry.name))
+          ?.startTime,
+      };
+    });
+    // The first thing drawn is the launch screen's picture, fetched before any script.
     assert.equal(painted.length, 1, JSON.stringify(painted));
-    assert.match(painted[0]?.url ?? '', /\/splash-content\.[0-9a-f]+\.png$/);
-    assert.ok((painted[0]?.at ?? Infinity) < firstScript, JSON.stringify({ painted, firstScript }));
+    assert.ok(
+      (splashPicture ?? Infinity) < firstScript,
+      JSON.stringify({ splashPicture, firstScript }),
+    );
+    assert.ok((painted[0] ?? Infinity) < firstScript, JSON.stringify({ painted, firstScript }));
   });
 
   it('draws a wide window as a centred column of phone width, drawer included', async () => {

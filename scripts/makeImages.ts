@@ -4,8 +4,8 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 
 import { chromium, type Page } from 'playwright-core';
 
+import { indexedPng } from '../server/src/seed/pngEncoder';
 import { findChromium } from './findChromium';
-import { indexedPng } from './indexedPng';
 
 const font = readFileSync(
   require.resolve('@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf'),

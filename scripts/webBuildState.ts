@@ -18,6 +18,7 @@ export const buildSettings = (env: NodeJS.ProcessEnv) =>
 
 const sources = [
   'src',
+  'protocol',
   'assets',
   'public',
   'index.ts',

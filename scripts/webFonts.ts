@@ -7,6 +7,7 @@ import { basename, join } from 'node:path';
 
 import { Fonts } from '../src/ui/fonts';
 import { IconFamilies } from '../src/ui/iconGlyphs';
+import { editIndexPage } from './indexPage';
 import { projectRoot } from './webBuildState';
 
 export const FONTS_DIR = join(projectRoot, 'assets', 'fonts');
@@ -44,8 +45,9 @@ export function addWebFonts(outputDir: string): void {
       `src:url(/${SERVED_DIR}/${served}) format("truetype");font-display:${display}}`
     );
   });
-  const indexFile = join(outputDir, 'index.html');
-  const page = readFileSync(indexFile, 'utf8');
-  if (!page.includes('</head>')) throw new Error('index.html has no head');
-  writeFileSync(indexFile, page.replace('</head>', `<style>${rules.join('')}</style>\n</head>`));
+  editIndexPage(outputDir, (page) => {
+    const head = page.querySelector('head');
+    if (head === null) throw new Error('index.html has no head');
+    head.insertAdjacentHTML('beforeend', `<style>${rules.join('')}</style>\n`);
+  });
 }

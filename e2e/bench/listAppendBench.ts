@@ -84,9 +84,10 @@ async function main() {
     const appendTimes: number[] = [];
     for (let offset = 2 * PAGE_SIZE; offset < TARGET_ROWS; offset += PAGE_SIZE) {
       const started = performance.now();
-      const answered = page.waitForResponse((r) => r.url().includes(`limit1=${offset}&`), {
-        timeout: 10_000,
-      });
+      const answered = page.waitForResponse(
+        (r) => new URL(r.url()).searchParams.get('limit1') === String(offset),
+        { timeout: 10_000 },
+      );
       await scrollListToEnd(page);
       await answered;
       await nextFrames(page);

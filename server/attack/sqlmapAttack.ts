@@ -3,12 +3,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { percentEncode as encodeValue } from '../../protocol/percentEncode';
 import { startServer } from '../src/app';
 import { DEMO_CUSTOMERS } from '../src/seed/demoCatalogue';
 import { forms } from '../src/testing/requestForms';
 import { TEST_SCRYPT_COST } from '../src/testing/testServer';
 import type { Pairs } from '../src/testing/wireEncoding';
-import { encodeValue, servicePath } from '../src/testing/wireEncoding';
+import { servicePath } from '../src/testing/wireEncoding';
 
 /**
  * Debian's sqlmap at level 5, risk 3 against every query parameter of every request form, and at
@@ -48,8 +49,8 @@ const FORMS: readonly (readonly [string, Pairs])[] = [
   ['doctorslist by speciality', forms.filtered({ cityId: 1, specialityId: 1 })],
   ['doctorslist by both', forms.filtered({ cityId: 1, hospitalId: 1, specialityId: 1 })],
   ['search', forms.search('card')],
-  ['doctordescription quoted', forms.doctorDescription('"12"')],
-  ['doctordescription bare', forms.doctorDescription('12')],
+  ['doctordescription quoted', forms.doctorDescription('12')],
+  ['doctordescription bare', forms.notifiedDoctorDescription('12')],
   ['insert favourites', forms.addFavourite('12', '1')],
   ['favoriteslist', forms.favourites('1')],
   ['getCitites', forms.cities()],

@@ -1,4 +1,5 @@
-import { ServiceEndpoint } from '../config/settings';
+import { serviceAddress } from '../service/address';
+import { claimRequest } from '../service/requests';
 import { makeStore } from '../state/store';
 import { withDebugLogSpy } from '../testing/debugLogSpy';
 import {
@@ -13,7 +14,7 @@ const service = withFakeDirectoryService();
 withDebugLogSpy();
 
 const claimAddress = (name: string, email: string, phone: string) =>
-  `${ServiceEndpoint}?type=claim_your_listing&format=json&name=${name}&email=${email}&phone=${phone}`;
+  serviceAddress(claimRequest({ name, email, phone }));
 
 const claim = (name: string, email: string, phone: string) =>
   makeStore().dispatch(claimListing({ name, email, phone }));
@@ -24,7 +25,7 @@ describe('claimListing', () => {
       kind: 'sent',
     });
     expect(service.requests).toEqual([
-      claimAddress('Dr%20Omar%20Said', 'omar%2Bclinic%26co%20%40example.com', '%2B961%201%20234'),
+      claimAddress('Dr Omar Said', 'omar+clinic&co @example.com', '+961 1 234'),
     ]);
     const { searchParams } = new URL(service.requests[0]!);
     expect(searchParams.get('email')).toBe('omar+clinic&co @example.com');

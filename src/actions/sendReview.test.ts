@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { ServiceEndpoint } from '../config/settings';
+import { serviceAddress } from '../service/address';
+import { reviewInsertRequest } from '../service/requests';
 import { writePending } from '../state/pendingChoices';
 import { initialDoctorRecord } from '../state/records';
 import { makeStore } from '../state/store';
@@ -18,9 +19,8 @@ const service = withFakeDirectoryService();
 const log = withDebugLogSpy();
 const storage = withFailingStorage();
 
-const reviewAddress = (values: string) =>
-  `${ServiceEndpoint}?type=insert&format=json&table=doctorsreviews` +
-  `&columns=title%2Cmessage%2Crate%2CDoctorID%2CcustomerID&values=${values}`;
+const reviewAddress = (title: string, message: string, rate: string) =>
+  serviceAddress(reviewInsertRequest({ title, message, rate, doctorId: '12', customerId: '7' }));
 
 /** The five values of each sent review, decoded, each still between its quotes. */
 const sentValues = () =>
@@ -47,19 +47,14 @@ describe('sendReview', () => {
     writePending('pendingRating', '4');
     expect(await send(kind)).toEqual({ kind: 'sent' });
     expect(service.requests).toEqual([
-      reviewAddress(
-        '%22Kind%20%26%20careful%22%2C%22Listened%2C%20explained.%0AWould%20return.%22' +
-          '%2C%224%22%2C%2212%22%2C%227%22',
-      ),
+      reviewAddress('Kind & careful', 'Listened, explained.\nWould return.', '4'),
     ]);
   });
 
   it('sends empty texts and the empty rating when nothing was typed or chosen', async () => {
     await AsyncStorage.setItem('userId', '7');
     await send({ title: '', message: '' });
-    expect(service.requests).toEqual([
-      reviewAddress('%22%22%2C%22%22%2C%22%22%2C%2212%22%2C%227%22'),
-    ]);
+    expect(service.requests).toEqual([reviewAddress('', '', '')]);
   });
 
   it('sends the texts given again for another doctor, with the rating chosen last', async () => {

@@ -1,5 +1,7 @@
-import { endSession } from '../service/directoryService';
+import { endServiceSession } from '../service/directoryService';
+import { initialUserRecord } from '../state/records';
 import { SessionStore } from '../state/sessionStore';
+import { changeUser } from '../state/userSlice';
 import { type AppThunk, type Failed, failed } from './appThunk';
 
 export type SignOutResult = { kind: 'signedOut' } | Failed<'storage'>;
@@ -10,7 +12,17 @@ export type SignOutResult = { kind: 'signedOut' } | Failed<'storage'>;
  * the key is present, and nothing else.
  */
 export const signOut = (): AppThunk<SignOutResult> => async () => {
-  await endSession();
+  await endServiceSession();
   const removed = await SessionStore.signOut();
   return removed.ok ? { kind: 'signedOut' } : failed(removed.error);
+};
+
+/**
+ * Signing out as the user asks for it: the identifier forgotten, then the user shown by the
+ * screens cleared, so that a shared device shows nothing of the last user.
+ */
+export const endSession = (): AppThunk<SignOutResult> => async (dispatch) => {
+  const result = await dispatch(signOut());
+  if (result.kind === 'signedOut') dispatch(changeUser(initialUserRecord));
+  return result;
 };

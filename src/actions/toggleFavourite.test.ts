@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { ServiceEndpoint } from '../config/settings';
+import { serviceAddress } from '../service/address';
+import { favouriteInsertRequest } from '../service/requests';
 import { makeStore } from '../state/store';
 import { withDebugLogSpy } from '../testing/debugLogSpy';
 import { withFailingStorage } from '../testing/failingStorage';
@@ -18,7 +19,7 @@ const service = withFakeDirectoryService();
 const log = withDebugLogSpy();
 const storage = withFailingStorage();
 
-const favouriteInsert = `${ServiceEndpoint}?type=insert&format=json&table=favourites&columns=doctorID%2CcustomerID&values=12%2C7`;
+const favouriteInsert = serviceAddress(favouriteInsertRequest('12', '7'));
 
 const press = () => makeStore().dispatch(toggleFavourite('12'));
 

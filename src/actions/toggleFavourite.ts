@@ -1,5 +1,5 @@
 import type { Field } from '../service/answers';
-import { addFavourite } from '../service/directoryService';
+import { addFavourite, removeFavourite } from '../service/directoryService';
 import type { FailureKind } from '../service/result';
 import { SessionKeys, SessionStore } from '../state/sessionStore';
 import { type AppThunk, type Failed, failed } from './appThunk';
@@ -24,4 +24,21 @@ export const toggleFavourite =
     if (userId === null) return { kind: 'notSignedIn' };
     const added = await signOutOn401(await addFavourite(doctorId, userId));
     return added.ok ? { kind: 'added' } : failed(added.error);
+  };
+
+export type RemovalResult =
+  | { kind: 'removed' }
+  | { kind: 'notSignedIn' }
+  /** The service did not take the removal (one that does not know it among them). */
+  | Failed<FailureKind>;
+
+/** Takes the doctor out of the stored user's favourites. */
+export const dropFavourite =
+  (doctorId: Field): AppThunk<RemovalResult> =>
+  async () => {
+    const stored = await SessionStore.readRaw(SessionKeys.userId);
+    const userId = stored.ok ? stored.value : null;
+    if (userId === null) return { kind: 'notSignedIn' };
+    const removed = await removeFavourite(doctorId, userId);
+    return removed.ok ? { kind: 'removed' } : failed(removed.error);
   };

@@ -13,6 +13,7 @@ import { forceLeftToRight, isRightToLeft } from '../platform/layoutDirection';
 import { restartApp } from '../platform/restart';
 import { hasCurrentDoctor } from '../state/currentDoctor';
 import { AppFrame } from '../ui/AppFrame';
+import { NoticeHost } from '../ui/Notice';
 import { loadTextFaces } from '../ui/textFaces';
 import { RootNavigator } from './AppNavigation';
 import { appStore } from './appStore';
@@ -57,6 +58,7 @@ export function AppRoot() {
             >
               <RootNavigator />
             </NavigationContainer>
+            <NoticeHost />
           </AppFrame>
         </SafeAreaProvider>
       </GestureRoot>

@@ -1,7 +1,7 @@
 import { type ComponentProps, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { signOut } from '../actions/signOut';
+import { endSession } from '../actions/signOut';
 import { type DrawerRouteName, Routes } from '../config/routes';
 import { useDrawerStatus } from '../platform/drawerNavigator';
 import { LocalPicture } from '../platform/localPicture';
@@ -49,7 +49,7 @@ export function DrawerMenu({ navigation, state }: DrawerPanelProps) {
 
   const dispatch = useAppDispatch();
   const deleteUserId = async () => {
-    const result = await dispatch(signOut());
+    const result = await dispatch(endSession());
     if (result.kind === 'signedOut') navigation.navigate(Routes.Login);
   };
 

@@ -6,8 +6,9 @@ import { Provider } from 'react-redux';
 
 import { DrawerNavigator } from '../app/DrawerNavigator';
 import type { DrawerParamList } from '../config/routes';
-import { ServiceEndpoint } from '../config/settings';
 import type { NotificationData, PushHandlers } from '../platform/types';
+import { serviceAddress } from '../service/address';
+import { notifiedDoctorDescriptionRequest } from '../service/requests';
 import { initialDoctorRecord } from '../state/records';
 import { type AppStore, makeStore } from '../state/store';
 import { withDebugLogSpy } from '../testing/debugLogSpy';
@@ -30,8 +31,7 @@ jest.mock('../platform/push', () => ({
 const service = withFakeDirectoryService();
 const log = withDebugLogSpy();
 
-const bareAddress = (id: string) =>
-  `${ServiceEndpoint}?type=doctordescription&format=json&doctorid=${id}`;
+const bareAddress = (id: string) => serviceAddress(notifiedDoctorDescriptionRequest(id));
 
 function TestRoot({ store }: { store: AppStore }) {
   const ref = useNavigationContainerRef<DrawerParamList>();

@@ -19,6 +19,11 @@ export type LayoutDirectionModule = {
   forceLeftToRight(): void;
 };
 
+export type ContrastModule = {
+  /** Whether the user asked the system for more contrast, as the app starts. */
+  prefersMoreContrast(): boolean;
+};
+
 export type RestartModule = {
   restartApp(): Promise<void>;
 };

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
@@ -7,6 +8,9 @@ import { renderApp } from '../testing/renderApp';
 import { Fonts } from '../ui/fonts';
 
 withFakeDirectoryService();
+
+// EditProfile is shown to a signed-in user only.
+beforeEach(() => AsyncStorage.setItem('userId', '7'));
 
 const faceOf = (label: string) => {
   const button = screen.getByRole('button', { name: label });

@@ -1,5 +1,5 @@
 import { logFailure } from '../lib/debugLog';
-import { refusedKey, serviceAddress } from './address';
+import { loggedAddress, refusedKey, serviceAddress } from './address';
 import type {
   CountRow,
   CustomerRow,
@@ -11,7 +11,6 @@ import type {
   PageRow,
   QuestionRow,
 } from './answers';
-import { maskAddress } from './maskAddress';
 import {
   readAnyAnswer,
   readCount,
@@ -32,7 +31,7 @@ import * as requests from './requests';
 import type { Result } from './result';
 import { failure } from './result';
 import { currentToken, dropToken, keepToken, tokenRestored } from './sessionToken';
-import { getJson } from './transport';
+import { getJson, getJsonOrRefusal } from './transport';
 
 export { isLooseZero } from './looseZero';
 export { pictureAddress } from './pictureAddress';
@@ -46,14 +45,16 @@ export { PAGE_SIZE, REFERENCE_LATITUDE, REFERENCE_LONGITUDE } from './requests';
 async function send<T>(
   request: requests.ServiceRequest,
   read: Reader<T>,
+  fetchJson: (url: string, token?: string) => Promise<Result<unknown>> = getJson,
   opensSession?: (value: T) => boolean,
 ): Promise<Result<T>> {
   const url = serviceAddress(request);
-  const log = (detail: string) => logFailure('DirectoryService', `${detail}, ${maskAddress(url)}`);
+  const log = (detail: string) =>
+    logFailure('DirectoryService', `${detail}, ${loggedAddress(request)}`);
   const refused = refusedKey(request);
   const answer =
     refused === undefined
-      ? await getJson(url, currentToken())
+      ? await fetchJson(url, currentToken())
       : failure('refused', `the value of ${refused} fails the value check`);
   const result = answer.ok ? read(answer.value, log) : answer;
   if (!result.ok) log(`${result.error.kind}: ${result.error.message}`);
@@ -78,16 +79,21 @@ export const countCustomersWithEmail = (email: string): Promise<Result<CountRow>
 
 /** Resolves to the new customer's identifier, written as text. */
 export const insertCustomer = (c: NewCustomer): Promise<Result<string>> =>
-  send(requests.customerInsertRequest(c), readInsertedId, () => true);
+  send(requests.customerInsertRequest(c), readInsertedId, getJson, () => true);
 
 export const login = (email: string, password: string): Promise<Result<Matched<CustomerRow>>> =>
-  send(requests.loginRequest(email, password), readLogin, (value) => value.kind === 'match');
+  send(
+    requests.loginRequest(email, password),
+    readLogin,
+    getJson,
+    (value) => value.kind === 'match',
+  );
 
 /**
  * Ends this device's session at the service, when it has one; without a token (a service that
  * predates sessions) nothing is sent. The token is forgotten whatever the answer.
  */
-export async function endSession(): Promise<void> {
+export async function endServiceSession(): Promise<void> {
   await tokenRestored();
   if (currentToken() === undefined) return;
   await send(requests.signOutRequest(), readAnyAnswer);
@@ -134,6 +140,9 @@ export const doctorDescriptionForNotification = (
 export const addFavourite = (doctorId: Field, customerId: string): Promise<Result<void>> =>
   send(requests.favouriteInsertRequest(doctorId, customerId), readPostsAnswer);
 
+export const removeFavourite = (doctorId: Field, customerId: string): Promise<Result<void>> =>
+  send(requests.favouriteRemovalRequest(doctorId, customerId), readPostsAnswer);
+
 export const favouritesList = (customerId: string): Promise<Result<DoctorRow[]>> =>
   send(requests.favouritesRequest(customerId), readDoctorRows);
 
@@ -147,10 +156,10 @@ export const hospitals = (cityId: Field): Promise<Result<OptionRow[]>> =>
   send(requests.hospitalsRequest(cityId), readOptions);
 
 export const insertReview = (r: Review): Promise<Result<void>> =>
-  send(requests.reviewInsertRequest(r), readAnyAnswer);
+  send(requests.reviewInsertRequest(r), readAnyAnswer, getJsonOrRefusal);
 
 export const claimListing = (c: Claim): Promise<Result<void>> =>
-  send(requests.claimRequest(c), readAnyAnswer);
+  send(requests.claimRequest(c), readAnyAnswer, getJsonOrRefusal);
 
 export const page = (id: PageId): Promise<Result<PageRow>> =>
   send(requests.pageRequest(id), readPage);

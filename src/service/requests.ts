@@ -1,36 +1,12 @@
+import type { FilledRequest } from '../../protocol/filledRequest';
+import { fillForm } from '../../protocol/filledRequest';
+import { RequestForms as Forms } from '../../protocol/requestForms';
 import type { Field } from './answers';
 import { fieldText } from './fieldText';
-import type { ValueRule } from './valueCheck';
 
-/** A value placed inside a query fragment; it must pass the value check before sending. */
-export type CheckedValue = {
-  readonly rule: ValueRule;
-  readonly text: string;
-};
+export { PAGE_SIZE, REFERENCE_LATITUDE, REFERENCE_LONGITUDE } from '../../protocol/requestForms';
 
-/** Literal query text and checked values, in the order they are written. */
-export type Fragment = readonly (string | CheckedValue)[];
-
-export type Pair = readonly [key: string, value: string | Fragment];
-
-/** Every key and value of one request, `type` and `format` first, in the order sent. */
-export type ServiceRequest = {
-  readonly pairs: readonly Pair[];
-};
-
-export const PAGE_SIZE = 10;
-export const REFERENCE_LATITUDE = '33.893791300000004';
-export const REFERENCE_LONGITUDE = '35.5017767';
-
-const quoted = (text: string): CheckedValue => ({ rule: 'quoted', text });
-const digits = (text: string): CheckedValue => ({ rule: 'digits', text });
-
-const commaList = (values: readonly CheckedValue[]): Fragment =>
-  values.flatMap((value, index) => (index === 0 ? [value] : [',', value]));
-
-const request = (type: string, ...pairs: Pair[]): ServiceRequest => ({
-  pairs: [['type', type], ['format', 'json'], ...pairs],
-});
+export type ServiceRequest = FilledRequest;
 
 export type NewCustomer = {
   email: string;
@@ -68,150 +44,74 @@ export type Claim = {
 
 export type PageId = 36 | 20;
 
-export const customerCountRequest = (email: string) =>
-  request(
-    'select_count',
-    ['table', 'customers'],
-    ['columns', '*'],
-    ['condition', ['email=', quoted(email)]],
-  );
+export const customerCountRequest = (email: string) => fillForm(Forms.customerCount, { email });
 
-export const customerInsertRequest = (c: NewCustomer) =>
-  request(
-    'insert',
-    ['table', 'customers'],
-    ['columns', 'email,password,name,phoneNumber,gender'],
-    ['values', commaList([c.email, c.password, c.name, c.phoneNumber, c.gender].map(quoted))],
-  );
+export const customerInsertRequest = (c: NewCustomer) => fillForm(Forms.customerInsert, c);
 
 export const loginRequest = (email: string, password: string) =>
-  request(
-    'login',
-    ['condition', ['email=', quoted(email), ' and password=', quoted(password)]],
-    ['uuid', ''],
-    ['platform', ''],
-  );
+  fillForm(Forms.login, { email, password });
 
-export const passwordResetRequest = (email: string) => request('resetpassword', ['emailid', email]);
+export const passwordResetRequest = (email: string) => fillForm(Forms.passwordReset, { email });
 
 export const profileUpdateRequest = (userId: string, p: ProfileChange) =>
-  request(
-    'update',
-    ['table', 'customers'],
-    [
-      'columns',
-      [
-        'name=',
-        quoted(p.name),
-        ',gender=',
-        quoted(p.gender),
-        ',phoneNumber=',
-        quoted(p.phoneNumber),
-      ],
-    ],
-    ['condition', ['id=', quoted(userId)]],
-  );
+  fillForm(Forms.profileUpdate, { ...p, userId });
 
 export const passwordUpdateRequest = (userId: string, password: string) =>
-  request(
-    'update',
-    ['table', 'customers'],
-    ['columns', ['password=', { rule: 'lettersAndDigits', text: password }]],
-    ['condition', ['id=', digits(userId)]],
-  );
+  fillForm(Forms.passwordUpdate, { userId, password });
 
 export const nearbyDoctorsRequest = (offset: number) =>
-  request(
-    'doctorslist',
-    ['limit1', String(offset)],
-    ['limit2', String(PAGE_SIZE)],
-    ['lat', REFERENCE_LATITUDE],
-    ['lon', REFERENCE_LONGITUDE],
-  );
+  fillForm(Forms.nearbyDoctors, { offset: String(offset) });
 
 export const doctorsByRatingRequest = (offset: number) =>
-  request(
-    'doctorslist',
-    ['limit1', String(offset)],
-    ['limit2', String(PAGE_SIZE)],
-    ['order', 'rating'],
-    ['lat', ''],
-    ['lon', ''],
-  );
+  fillForm(Forms.doctorsByRating, { offset: String(offset) });
 
 /**
  * Without a speciality the hospital form is sent even when no hospital is given: the filter
  * screen is the one that decides a city and a hospital are needed before asking.
  */
 export function filteredDoctorsRequest(f: DoctorFilter): ServiceRequest {
-  const choice: Pair[] = [];
-  if (f.specialityId === undefined || f.hospitalId !== undefined) {
-    choice.push(['hospital', fieldText(f.hospitalId ?? null)]);
-  }
-  if (f.specialityId !== undefined) choice.push(['specialty', fieldText(f.specialityId)]);
-  return request(
-    'doctorslist',
-    ['cityid', fieldText(f.cityId)],
-    ...choice,
-    ['limit1', '0'],
-    ['limit2', String(PAGE_SIZE)],
-    ['sortby', 'name'],
-    ['lat', ''],
-    ['lon', ''],
-  );
+  const cityId = fieldText(f.cityId);
+  const hospitalId = fieldText(f.hospitalId ?? null);
+  if (f.specialityId === undefined)
+    return fillForm(Forms.doctorsByHospital, { cityId, hospitalId });
+  const specialityId = fieldText(f.specialityId);
+  return f.hospitalId === undefined
+    ? fillForm(Forms.doctorsBySpeciality, { cityId, specialityId })
+    : fillForm(Forms.doctorsByHospitalAndSpeciality, { cityId, hospitalId, specialityId });
 }
 
-export const searchRequest = (keyword: string) => request('search', ['keyword', keyword]);
+export const searchRequest = (keyword: string) => fillForm(Forms.search, { keyword });
 
 export const doctorDescriptionRequest = (doctorId: Field) =>
-  request('doctordescription', ['doctorid', [quoted(fieldText(doctorId))]]);
+  fillForm(Forms.doctorDescription, { doctorId: fieldText(doctorId) });
 
 export const notifiedDoctorDescriptionRequest = (doctorId: string) =>
-  request('doctordescription', ['doctorid', [digits(doctorId)]]);
+  fillForm(Forms.notifiedDoctorDescription, { doctorId });
 
 export const favouriteInsertRequest = (doctorId: Field, customerId: string) =>
-  request(
-    'insert',
-    ['table', 'favourites'],
-    ['columns', 'doctorID,customerID'],
-    ['values', commaList([digits(fieldText(doctorId)), digits(customerId)])],
-  );
+  fillForm(Forms.favouriteInsert, { doctorId: fieldText(doctorId), customerId });
 
-export const favouritesRequest = (customerId: string) =>
-  request('favoriteslist', ['customerid', customerId]);
+export const favouritesRequest = (customerId: string) => fillForm(Forms.favourites, { customerId });
 
-export const citiesRequest = () => request('getCitites');
+export const favouriteRemovalRequest = (doctorId: Field, customerId: string) =>
+  fillForm(Forms.favouriteRemoval, { doctorId: fieldText(doctorId), customerId });
+
+export const citiesRequest = () => fillForm(Forms.cities, {});
 
 export const specialitiesRequest = (cityId: Field) =>
-  request('getSpeciality', ['cityId', fieldText(cityId)]);
+  fillForm(Forms.specialities, { cityId: fieldText(cityId) });
 
 export const hospitalsRequest = (cityId: Field) =>
-  request('getHospitals', ['cityId', fieldText(cityId)]);
+  fillForm(Forms.hospitals, { cityId: fieldText(cityId) });
 
 export const reviewInsertRequest = (r: Review) =>
-  request(
-    'insert',
-    ['table', 'doctorsreviews'],
-    ['columns', 'title,message,rate,DoctorID,customerID'],
-    [
-      'values',
-      commaList([r.title, r.message, r.rate, fieldText(r.doctorId), r.customerId].map(quoted)),
-    ],
-  );
+  fillForm(Forms.reviewInsert, { ...r, doctorId: fieldText(r.doctorId) });
 
-export const claimRequest = (c: Claim) =>
-  request('claim_your_listing', ['name', c.name], ['email', c.email], ['phone', c.phone]);
+export const claimRequest = (c: Claim) => fillForm(Forms.claim, c);
 
-export const pageRequest = (id: PageId) =>
-  request(
-    'select_one',
-    ['table', 'pages'],
-    ['columns', 'description'],
-    ['condition', ['id=', digits(String(id))]],
-  );
+export const pageRequest = (id: PageId) => fillForm(Forms.page, { pageId: String(id) });
+
+export const faqsRequest = () => fillForm(Forms.faqs, {});
 
 /** Ends the session whose token the request carries; the service answers `[1]`. */
-export const signOutRequest = () => request('signout');
-
-export const faqsRequest = () =>
-  request('select_one', ['table', 'faqs'], ['columns', '*'], ['condition', 'active=1']);
+export const signOutRequest = () => fillForm(Forms.signOut, {});

@@ -1,4 +1,4 @@
-import type { ValueRule } from './valueCheck';
+import type { ValueRule } from '../../protocol/formParts';
 import { passesValueCheck } from './valueCheck';
 
 it.each<[ValueRule, string, boolean]>([

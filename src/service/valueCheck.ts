@@ -1,8 +1,4 @@
-/**
- * How a value stands inside a query fragment. The service pastes fragments into its own
- * queries, so each value is held to the one shape that cannot break out of its place.
- */
-export type ValueRule = 'quoted' | 'digits' | 'lettersAndDigits';
+import type { ValueRule } from '../../protocol/formParts';
 
 const Bare: Record<Exclude<ValueRule, 'quoted'>, RegExp> = {
   digits: /^[0-9]+$/,

@@ -1,26 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ServiceEndpoint } from '../config/settings';
+import { serviceAddress } from '../service/address';
+import {
+  customerCountRequest,
+  customerInsertRequest,
+  loginRequest,
+  passwordResetRequest,
+  passwordUpdateRequest,
+  profileUpdateRequest,
+} from '../service/requests';
 
-/** Percent-encoding as the service expects it: only letters, digits and -._~ stay. */
-const encode = (text: string) =>
-  encodeURIComponent(text).replace(
-    /[!'()*]/g,
-    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
-  );
-
-const address = (...pairs: [string, string][]) =>
-  `${ServiceEndpoint}?${pairs.map(([key, value]) => `${key}=${encode(value)}`).join('&')}`;
-
-export const countAddress = (email: string) =>
-  address(
-    ['type', 'select_count'],
-    ['format', 'json'],
-    ['table', 'customers'],
-    ['columns', '*'],
-    ['condition', `email="${email}"`],
-  );
+export const countAddress = (email: string) => serviceAddress(customerCountRequest(email));
 
 export type SignUpValues = {
   name: string;
@@ -30,47 +21,21 @@ export type SignUpValues = {
   gender: string;
 };
 
-export const insertAddress = (v: SignUpValues) =>
-  address(
-    ['type', 'insert'],
-    ['format', 'json'],
-    ['table', 'customers'],
-    ['columns', 'email,password,name,phoneNumber,gender'],
-    ['values', [v.email, v.password, v.name, v.phone, v.gender].map((x) => `"${x}"`).join(',')],
-  );
+export const insertAddress = ({ phone, ...v }: SignUpValues) =>
+  serviceAddress(customerInsertRequest({ ...v, phoneNumber: phone }));
 
 export const loginAddress = (email: string, password: string) =>
-  address(
-    ['type', 'login'],
-    ['format', 'json'],
-    ['condition', `email="${email}" and password="${password}"`],
-    ['uuid', ''],
-    ['platform', ''],
-  );
+  serviceAddress(loginRequest(email, password));
 
-export const resetAddress = (email: string) =>
-  address(['type', 'resetpassword'], ['format', 'json'], ['emailid', email]);
+export const resetAddress = (email: string) => serviceAddress(passwordResetRequest(email));
 
 export const profileUpdateAddress = (
   id: string,
-  p: { name: string; gender: string; phone: string },
-) =>
-  address(
-    ['type', 'update'],
-    ['format', 'json'],
-    ['table', 'customers'],
-    ['columns', `name="${p.name}",gender="${p.gender}",phoneNumber="${p.phone}"`],
-    ['condition', `id="${id}"`],
-  );
+  { phone, ...p }: { name: string; gender: string; phone: string },
+) => serviceAddress(profileUpdateRequest(id, { ...p, phoneNumber: phone }));
 
 export const passwordUpdateAddress = (id: string, password: string) =>
-  address(
-    ['type', 'update'],
-    ['format', 'json'],
-    ['table', 'customers'],
-    ['columns', `password=${password}`],
-    ['condition', `id=${id}`],
-  );
+  serviceAddress(passwordUpdateRequest(id, password));
 
 /** The whole device store, key by key. */
 export async function storedKeys(): Promise<Record<string, string | null>> {

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { ServiceEndpoint } from '../config/settings';
+import { serviceAddress } from '../service/address';
+import { doctorsByRatingRequest, nearbyDoctorsRequest, searchRequest } from '../service/requests';
 import { fakeDoctorRow } from './fixtures';
 
 /** Rows named after their ids ("Dr 3"), so a test reads the list back by name. */
@@ -10,11 +11,8 @@ export const namedDoctors = (...ids: string[]) =>
 export const shownDoctorNames = () =>
   screen.queryAllByText(/^Dr \d+$/).map((text) => text.props.children);
 
-export const nearbyAddress = (offset: number) =>
-  `${ServiceEndpoint}?type=doctorslist&format=json&limit1=${offset}&limit2=10&lat=33.893791300000004&lon=35.5017767`;
+export const nearbyAddress = (offset: number) => serviceAddress(nearbyDoctorsRequest(offset));
 
-export const byRatingAddress = (offset: number) =>
-  `${ServiceEndpoint}?type=doctorslist&format=json&limit1=${offset}&limit2=10&order=rating&lat=&lon=`;
+export const byRatingAddress = (offset: number) => serviceAddress(doctorsByRatingRequest(offset));
 
-export const searchAddress = (keyword: string) =>
-  `${ServiceEndpoint}?type=search&format=json&keyword=${keyword}`;
+export const searchAddress = (keyword: string) => serviceAddress(searchRequest(keyword));

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { DrawerNavigator } from '../app/DrawerNavigator';
 import type { DrawerRouteName } from '../config/routes';
 import { type AppStore, makeStore } from '../state/store';
+import { NoticeHost } from '../ui/Notice';
 
 /** Renders the real drawer, with every screen, on the given route and a real store. */
 export function renderApp({
@@ -24,6 +25,7 @@ export function renderWithStore(element: ReactElement, store: AppStore = makeSto
   const rendered = render(
     <Provider store={store}>
       <NavigationContainer ref={navigation}>{element}</NavigationContainer>
+      <NoticeHost />
     </Provider>,
   );
   return { ...rendered, shownRoute: () => navigation.getCurrentRoute()?.name };

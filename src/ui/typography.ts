@@ -46,6 +46,12 @@ export const TextPresets = StyleSheet.create({
   caption: { fontFamily: Fonts.regular, fontSize: FontSize.sm, color: Colors.textCard },
   /** The rows of a doctor's card. */
   cardRow: { fontFamily: Fonts.regular, fontSize: FontSize.xxs, color: Colors.textCard },
+  /** A short notice over the screens, on the theme colour. */
+  notice: { fontFamily: Fonts.medium, fontSize: FontSize.md, color: Colors.Whitebackground },
+  /** What an empty list says, on the theme colour. */
+  stateLine: { fontFamily: Fonts.medium, fontSize: FontSize.lg, color: Colors.Whitebackground },
+  /** The quiet marker at a list's end, on the theme colour. */
+  listEnd: { fontFamily: Fonts.regular, fontSize: FontSize.xs, color: Colors.Whitebackground },
   /** A message about what went wrong in a form. */
   error: { fontFamily: Fonts.regular, fontSize: FontSize.sm, color: Accents.error },
   /** A choice's label beside its round button. */

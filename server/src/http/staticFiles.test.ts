@@ -210,7 +210,7 @@ describe('static web build and doctor pictures', () => {
   });
 
   it('serves each doctor picture as a PNG, and refuses unknown names', async () => {
-    const [doctor] = rowsOf(await server.ws(forms.doctorDescription('1')));
+    const [doctor] = rowsOf(await server.ws(forms.notifiedDoctorDescription('1')));
     const picture = await server.get(`/cmsadmin/upload/doctors/${String(doctor?.image)}`);
     assert.equal(picture.status, 200);
     assert.equal(picture.headers['content-type'], 'image/png');

@@ -42,7 +42,7 @@ describe('the link of a described doctor', () => {
   const elsewhere = testServerForSuite({ siteAddress: 'https://kalvesta.example/app' });
 
   const described = async (server: typeof served, id: number) => {
-    const [doctor] = rowsOf(await server.ws(forms.doctorDescription(`"${id}"`)));
+    const [doctor] = rowsOf(await server.ws(forms.doctorDescription(String(id))));
     const [stored] = await server.inspect.rows<{ name: string }>(
       'SELECT name FROM doctors WHERE id = ?',
       [id],

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { encodeValue } from '../testing/wireEncoding';
+import { percentEncode as encodeValue } from '../../../protocol/percentEncode';
 import { TEXT_LIMITS } from './fragmentValues';
 import { MAX_QUERY_LENGTH, parseQueryString } from './queryString';
 import { RequestError } from './requestError';

@@ -1,3 +1,4 @@
+import { acceptedKeys } from '../../../protocol/acceptedKeys';
 import { answer } from '../protocol/answers';
 import { TEXT_LIMITS } from '../protocol/fragmentValues';
 import { emailAddress, lineText } from '../protocol/textValues';
@@ -9,7 +10,7 @@ export const LISTINGS_TEAM = 'listings@kalvesta.example';
 
 /** The team's mail is limited per claimant, so that nobody can use up the team's share for all. */
 export const claimListingRoute: Route = {
-  keys: { required: ['name', 'email', 'phone'] },
+  keys: acceptedKeys('claim_your_listing'),
 
   async handle(request, { messagesPerAddressPerHour, repositories: { outbox } }) {
     const typed = lineText(request.text('email'), 'email', TEXT_LIMITS.email).trim();

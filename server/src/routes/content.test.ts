@@ -63,8 +63,8 @@ describe('pages, questions, pickers and doctor descriptions', () => {
   });
 
   it('describes a doctor by a quoted or a bare identifier', async () => {
-    const quoted = rowsOf(await server.ws(forms.doctorDescription('"5"')));
-    const bare = rowsOf(await server.ws(forms.doctorDescription('5')));
+    const quoted = rowsOf(await server.ws(forms.doctorDescription('5')));
+    const bare = rowsOf(await server.ws(forms.notifiedDoctorDescription('5')));
     assert.deepEqual(quoted, bare);
     const [doctor] = quoted;
     assert.deepEqual(Object.keys(doctor ?? {}).sort(), [
@@ -81,14 +81,16 @@ describe('pages, questions, pickers and doctor descriptions', () => {
     ]);
     assert.equal(doctor?.id, 5);
     assert.match(String(doctor?.link), /^https:\/\/kalvesta\.example\/doctors\/5-/);
-    assert.deepEqual(postsOf(await server.ws(forms.doctorDescription('999999'))), []);
+    assert.deepEqual(postsOf(await server.ws(forms.notifiedDoctorDescription('999999'))), []);
   });
 
   it('answers an empty phone for a doctor without a number', async () => {
     const [withoutPhone] = await stored<{ id: number }>(
       "SELECT id FROM doctors WHERE phone = '' LIMIT 1",
     );
-    const [doctor] = rowsOf(await server.ws(forms.doctorDescription(String(withoutPhone?.id))));
+    const [doctor] = rowsOf(
+      await server.ws(forms.notifiedDoctorDescription(String(withoutPhone?.id))),
+    );
     assert.equal(doctor?.phone, '');
   });
 });

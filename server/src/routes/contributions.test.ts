@@ -39,7 +39,7 @@ describe('favourites, reviews, resets and claims', () => {
       rows.map((row) => row.id),
       [7, 12],
     );
-    const [description] = rowsOf(await server.ws(forms.doctorDescription('12')));
+    const [description] = rowsOf(await server.ws(forms.notifiedDoctorDescription('12')));
     assert.equal(rows[1]?.name, description?.name);
   });
 

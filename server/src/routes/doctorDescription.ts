@@ -1,3 +1,4 @@
+import { acceptedKeys } from '../../../protocol/acceptedKeys';
 import { answer } from '../protocol/answers';
 import { toDoctorDescription } from '../protocol/doctorRows';
 import { parseSingleValue } from '../protocol/fragmentParser';
@@ -6,7 +7,7 @@ import type { Route } from './route';
 
 /** One doctor in full; `doctorid` comes quoted from the details screen and bare from a notification. */
 export const doctorDescriptionRoute: Route = {
-  keys: { required: ['doctorid'] },
+  keys: acceptedKeys('doctordescription'),
 
   async handle(request, { repositories: { doctors }, linkOf }) {
     const id = identifier(parseSingleValue(request.text('doctorid'), 'doctorid'), 'doctorid');

@@ -151,7 +151,7 @@ describe('doctorslist', () => {
       [...nearby, ['order', 'distance']],
       [...nearby, ['sortby', 'name']],
       [...nearby, ['hospital', '1']],
-      forms.filtered({ cityId: 1 }),
+      forms.filtered({ cityId: 1, hospitalId: 1 }).filter(([key]) => key !== 'hospital'),
       nearby.filter(([key]) => key !== 'lon'),
     ];
     for (const pairs of refused) assertRefused(await server.ws(pairs), 400);

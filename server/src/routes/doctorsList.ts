@@ -1,3 +1,4 @@
+import { acceptedKeys } from '../../../protocol/acceptedKeys';
 import type { GeoPoint } from '../geo/geoMath';
 import { answer, NO_MATCH } from '../protocol/answers';
 import { toDoctorRow } from '../protocol/doctorRows';
@@ -19,10 +20,7 @@ import type { Route } from './route';
  * filtered list answers the no-match marker; a page past the end of a list is empty.
  */
 export const doctorsListRoute: Route = {
-  keys: {
-    required: ['limit1', 'limit2', 'lat', 'lon'],
-    optional: ['order', 'sortby', 'cityid', 'hospital', 'specialty'],
-  },
+  keys: acceptedKeys('doctorslist'),
 
   async handle(request, { repositories: { doctors } }) {
     const window: PageWindow = {

@@ -1,10 +1,11 @@
+import { acceptedKeys } from '../../../protocol/acceptedKeys';
 import { answer } from '../protocol/answers';
 import { plainIdentifier } from '../protocol/plainValues';
 import type { Route } from './route';
 import { requireOwner } from './sessionCheck';
 
 export const favouritesListRoute: Route = {
-  keys: { required: ['customerid'] },
+  keys: acceptedKeys('favoriteslist'),
 
   async handle(request, context, caller) {
     const { doctors, favourites } = context.repositories;

@@ -1,3 +1,4 @@
+import { acceptedKeys } from '../../../protocol/acceptedKeys';
 import type { Answer } from '../protocol/answers';
 import { answer } from '../protocol/answers';
 import { valueOf, zipColumns } from '../protocol/columnWhitelist';
@@ -99,7 +100,7 @@ const TABLES: ReadonlyMap<string, WritableTable> = new Map([
 
 /** Answers the new row's identifier as the first element. */
 export const insertRoute: Route = {
-  keys: { required: ['table', 'columns', 'values'] },
+  keys: acceptedKeys('insert'),
 
   async handle(request, context, caller) {
     const name = request.text('table');

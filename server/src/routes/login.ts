@@ -1,3 +1,4 @@
+import { acceptedKeys } from '../../../protocol/acceptedKeys';
 import { answer, NO_MATCH } from '../protocol/answers';
 import { termsByColumn, valueOf } from '../protocol/columnWhitelist';
 import { visibleAddress } from '../protocol/emailIdentity';
@@ -18,7 +19,7 @@ const CREDENTIALS = ['email', 'password'];
  * client past its failed attempts 429, so that neither reads as a wrong password.
  */
 export const loginRoute: Route = {
-  keys: { required: ['condition'], optional: ['uuid', 'platform'] },
+  keys: acceptedKeys('login'),
 
   async handle(request, context, caller) {
     const {

@@ -1,3 +1,4 @@
+import { acceptedKeys } from '../../../protocol/acceptedKeys';
 import { answer } from '../protocol/answers';
 import { TEXT_LIMITS } from '../protocol/fragmentValues';
 import { emailAddress, lineText } from '../protocol/textValues';
@@ -9,7 +10,7 @@ import type { Route } from './route';
  * account, so that it does not tell which addresses are registered.
  */
 export const resetPasswordRoute: Route = {
-  keys: { required: ['emailid'] },
+  keys: acceptedKeys('resetpassword'),
 
   async handle(request, { messagesPerAddressPerHour, repositories: { customers, outbox } }) {
     const typed = lineText(request.text('emailid'), 'emailid', TEXT_LIMITS.email).trim();

@@ -6,6 +6,7 @@ import { favouritesListRoute } from './favouritesList';
 import { hospitalsRoute } from './hospitals';
 import { insertRoute } from './insert';
 import { loginRoute } from './login';
+import { removeFavouriteRoute } from './removeFavourite';
 import { resetPasswordRoute } from './resetPassword';
 import type { Route } from './route';
 import { searchRoute } from './search';
@@ -26,6 +27,7 @@ export const ROUTES: ReadonlyMap<string, Route> = new Map([
   ['search', searchRoute],
   ['doctordescription', doctorDescriptionRoute],
   ['favoriteslist', favouritesListRoute],
+  ['removefavourite', removeFavouriteRoute],
   ['getCitites', citiesRoute],
   ['getSpeciality', specialitiesRoute],
   ['getHospitals', hospitalsRoute],

@@ -1,3 +1,4 @@
+import { acceptedKeys } from '../../../protocol/acceptedKeys';
 import { answer } from '../protocol/answers';
 import { lineText } from '../protocol/textValues';
 import type { Route } from './route';
@@ -10,7 +11,7 @@ const MAX_KEYWORD_LENGTH = 100;
  * first. An empty keyword (the search box was cleared) answers the best rated doctors.
  */
 export const searchRoute: Route = {
-  keys: { required: ['keyword'] },
+  keys: acceptedKeys('search'),
 
   async handle(request, { repositories: { doctors } }) {
     const keyword = lineText(request.text('keyword'), 'keyword', MAX_KEYWORD_LENGTH).trim();

@@ -1,3 +1,4 @@
+import { acceptedKeys } from '../../../protocol/acceptedKeys';
 import { answer } from '../protocol/answers';
 import { termsByColumn, valueOf } from '../protocol/columnWhitelist';
 import { visibleAddress } from '../protocol/emailIdentity';
@@ -8,7 +9,7 @@ import type { Route } from './route';
 
 /** Sign-up asks whether an address is taken: a count of customers by e-mail, and nothing else. */
 export const selectCountRoute: Route = {
-  keys: { required: ['table', 'columns', 'condition'] },
+  keys: acceptedKeys('select_count'),
 
   async handle(request, { repositories: { customers } }) {
     if (request.text('table') !== 'customers') {

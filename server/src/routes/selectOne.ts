@@ -1,3 +1,4 @@
+import { acceptedKeys } from '../../../protocol/acceptedKeys';
 import type { SelectedRow } from '../protocol/answers';
 import { answer } from '../protocol/answers';
 import { checkColumns, termsByColumn } from '../protocol/columnWhitelist';
@@ -43,7 +44,7 @@ const TABLES: ReadonlyMap<string, ReadableTable> = new Map<string, ReadableTable
 
 /** Despite its name, answers every row that meets the condition, with the columns asked for. */
 export const selectOneRoute: Route = {
-  keys: { required: ['table', 'columns', 'condition'] },
+  keys: acceptedKeys('select_one'),
 
   async handle(request, { repositories }) {
     const table = TABLES.get(request.text('table'));

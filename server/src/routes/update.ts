@@ -1,3 +1,4 @@
+import { acceptedKeys } from '../../../protocol/acceptedKeys';
 import { answer } from '../protocol/answers';
 import { termsByColumn, valueOf } from '../protocol/columnWhitelist';
 import { parseAssignments, parseCondition } from '../protocol/fragmentParser';
@@ -13,7 +14,7 @@ const CUSTOMER_COLUMNS = [...PROFILE_COLUMNS, 'password'];
 
 /** Profile and password changes of one customer, found by `id`; answers how many rows changed. */
 export const updateRoute: Route = {
-  keys: { required: ['table', 'columns', 'condition'] },
+  keys: acceptedKeys('update'),
 
   async handle(request, context, caller) {
     const { repositories, passwords } = context;

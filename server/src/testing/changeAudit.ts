@@ -8,6 +8,8 @@ export type StoredRows = ReadonlyMap<string, Rows>;
 export type AcceptedWrites = {
   readonly inserted: Map<string, Set<number>>;
   readonly updatedCustomers: Set<number>;
+  /** `customer:doctor` of each favourite an accepted removal named. */
+  readonly removedFavourites: Set<string>;
   outboxMessages: number;
   /** Answers that carried a new session's token. */
   sessionsOpened: number;
@@ -16,6 +18,7 @@ export type AcceptedWrites = {
 export const noWrites = (): AcceptedWrites => ({
   inserted: new Map(),
   updatedCustomers: new Set(),
+  removedFavourites: new Set(),
   outboxMessages: 0,
   sessionsOpened: 0,
 });
@@ -47,6 +50,9 @@ export function noteAccepted(
     for (const term of parseCondition(params.get('condition') ?? '')) {
       if (term.column === 'id') writes.updatedCustomers.add(Number(term.value.text));
     }
+  } else if (type === 'removefavourite') {
+    const id = (key: string) => Number(params.get(key));
+    writes.removedFavourites.add(`${id('customerid')}:${id('doctorid')}`);
   } else if (type === 'resetpassword' || type === 'claim_your_listing') {
     writes.outboxMessages += 1;
   }
@@ -69,6 +75,8 @@ export function unexplainedChanges(
       // A session ends by its sign-out, a password change or its expiry.
       if (newRow === undefined && table === 'sessions') continue;
       if (newRow === undefined) {
+        const removal = `${String(oldRow.customer_id)}:${String(oldRow.doctor_id)}`;
+        if (table === 'favourites' && writes.removedFavourites.has(removal)) continue;
         problems.push(`${table} ${rowid} was removed`);
         continue;
       }

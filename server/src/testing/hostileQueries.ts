@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
+import { percentEncode as encodeValue } from '../../../protocol/percentEncode';
 import { DEMO_CUSTOMERS } from '../seed/demoCatalogue';
 import { forms } from './requestForms';
 import type { Pairs } from './wireEncoding';
-import { encodeValue } from './wireEncoding';
 
 /**
  * Query strings for the fuzz: a form that the application sends, then a few mutations of the kinds
@@ -54,10 +54,11 @@ export const BASE_FORMS: Readonly<Record<string, readonly ((n: number) => Pairs)
   ],
   search: [() => forms.search('card'), () => forms.search('')],
   doctordescription: [
-    (n) => forms.doctorDescription(`"${n % 40}"`),
     (n) => forms.doctorDescription(String(n % 40)),
+    (n) => forms.notifiedDoctorDescription(String(n % 40)),
   ],
   favoriteslist: [(n) => forms.favourites(String(n % 5))],
+  removefavourite: [(n) => forms.removeFavourite(String(n % 40), String(n % 5))],
   getCitites: [() => forms.cities()],
   getSpeciality: [(n) => forms.specialities(String(n % 13))],
   getHospitals: [(n) => forms.hospitals(String(n % 13))],

@@ -107,7 +107,7 @@ describe('EditProfile', () => {
   });
 
   it('starts with none for what is not stored', async () => {
-    await showEditor({});
+    await showEditor({ userId: '7' });
     expect(fieldValue('Phone Number')).toBe('none');
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, type TextInputProps, View } from 'react-native';
 
 import { updateProfile } from '../../actions/updateProfile';
@@ -13,12 +13,15 @@ import { GenderOptions, GenderRadio } from '../../ui/GenderRadio';
 import { HeaderBand } from '../../ui/HeaderBand';
 import { FontAwesome } from '../../ui/icons';
 import { type FieldGlyph, LabeledField } from '../../ui/LabeledField';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { Screen } from '../../ui/Screen';
 import { Gap, IconSize, SpaceY } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { TitleRow } from '../../ui/TitleRow';
+import { usePending } from '../../ui/usePending';
 import { ErrorLine } from './ErrorLine';
 import { sessionFailureText } from './failureText';
+import { useOnSignOut, useSignedInOnly } from './session';
 
 export const PASSWORD_MISMATCH = 'Password and Confirm Password does not match ';
 
@@ -34,6 +37,18 @@ export function EditProfile({ navigation }: DrawerPageProps<'EditProfile'>) {
   const [confirm, setConfirm] = useState('');
   const [oldname, setOldname] = useState('');
   const [oldphone, setOldphone] = useState('');
+  const { pending, track } = usePending();
+  useSignedInOnly(navigation);
+  useOnSignOut(
+    useCallback(() => {
+      setName(null);
+      setPhone(null);
+      setPassword('');
+      setConfirm('');
+      setOldname('');
+      setOldphone('');
+    }, []),
+  );
 
   useEffect(() => {
     void (async () => {
@@ -113,7 +128,8 @@ export function EditProfile({ navigation }: DrawerPageProps<'EditProfile'>) {
           </View>
           <ErrorLine message={failureLine} />
         </Card>
-        <Button preset="formWide" label="Update" onPress={() => void Update()} />
+        <Button preset="formWide" label="Update" onPress={() => void track(Update())} />
+        <LoadingIndicator active={pending} label="Updating your profile" />
       </ScrollView>
     </Screen>
   );

@@ -9,6 +9,7 @@ import {
   withFakeDirectoryService,
 } from '../../testing/fakeDirectoryService';
 import { renderApp } from '../../testing/renderApp';
+import { NOT_AN_ADDRESS } from './ForgetPassword';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -26,7 +27,7 @@ function askForReset(email: string) {
 }
 
 describe('ForgetPassword', () => {
-  it.each(['nobody+1@example.com', ''])(
+  it.each(['nobody+1@example.com', 'a@b'])(
     'confirms any answer for %j and moves to the login screen',
     async (email) => {
       askForReset(email);
@@ -36,6 +37,21 @@ describe('ForgetPassword', () => {
         button: 'Ok',
       });
       expect(service.requests).toEqual([resetAddress(email)]);
+    },
+  );
+
+  it.each(['', '   ', 'sami', 'sami@', '@example.com', 'sami @example.com'])(
+    'refuses %j before sending, and takes the address once it is one',
+    async (email) => {
+      askForReset(email);
+      expect(await screen.findByText(NOT_AN_ADDRESS)).toBeOnTheScreen();
+      expect(service.requests).toEqual([]);
+      expect(showAlert).not.toHaveBeenCalled();
+
+      type(onScreen('forget-password'), 'Email', 'sami@example.com');
+      press(onScreen('forget-password'), 'Reset Password');
+      expect(await screen.findByTestId('login')).toBeOnTheScreen();
+      expect(service.requests).toEqual([resetAddress('sami@example.com')]);
     },
   );
 

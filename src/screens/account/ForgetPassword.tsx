@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { type DrawerPageProps, Routes } from '../../config/routes';
+import { isEmailShaped } from '../../lib/emailShape';
 import { showAlert } from '../../platform/alert';
 import { resetPassword } from '../../service/directoryService';
 import { Button } from '../../ui/Button';
@@ -13,13 +14,21 @@ import { Screen } from '../../ui/Screen';
 import { Gap, SpaceY } from '../../ui/spacing';
 import { TitleRow } from '../../ui/TitleRow';
 import { useNavigateToScreen } from '../../ui/useNavigateToScreen';
+import { ErrorLine } from './ErrorLine';
+
+export const NOT_AN_ADDRESS = 'Please enter your email address, like name@example.com.';
 
 export function ForgetPassword({ navigation }: DrawerPageProps<'ForgetPassword'>) {
   const navigateToScreen = useNavigateToScreen(navigation);
   const [email, setEmail] = useState('');
+  const [invalid, setInvalid] = useState(false);
 
-  // The answer is not examined: the service mails by itself, and says nothing about unknown addresses.
+  // The answer is not examined: the service mails by itself, and says nothing about unknown
+  // addresses. Only what cannot be an address is stopped here, since nothing would be queued.
   const ResetPassword = async () => {
+    const shaped = isEmailShaped(email);
+    setInvalid(!shaped);
+    if (!shaped) return;
     const answer = await resetPassword(email);
     if (!answer.ok) return;
     showAlert('message successfully sent ', { title: 'Done !', button: 'Ok' });
@@ -40,6 +49,7 @@ export function ForgetPassword({ navigation }: DrawerPageProps<'ForgetPassword'>
           value={email}
           onChangeText={setEmail}
         />
+        <ErrorLine message={invalid ? NOT_AN_ADDRESS : undefined} />
       </Card>
       <Button preset="form" label="Reset Password" onPress={() => void ResetPassword()} />
     </Screen>

@@ -11,13 +11,16 @@ import { Card } from '../../ui/Card';
 import { Colors } from '../../ui/colors';
 import { HeaderBand } from '../../ui/HeaderBand';
 import { LabeledField } from '../../ui/LabeledField';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { Screen } from '../../ui/Screen';
 import { Gap } from '../../ui/spacing';
 import { TitleRow } from '../../ui/TitleRow';
 import { useNavigateToScreen } from '../../ui/useNavigateToScreen';
+import { usePending } from '../../ui/usePending';
 import { ErrorLine } from './ErrorLine';
 import { failureText, SESSION_ENDED } from './failureText';
 import { LinkLine } from './LinkLine';
+import { useOnSignOut } from './session';
 
 export const NO_MATCH = 'incorrect email or password';
 
@@ -29,6 +32,14 @@ export function Login({ navigation }: DrawerPageProps<'Login'>) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errorMessage, setErrorMessage] = useState<string>();
+  const { pending, track } = usePending();
+  useOnSignOut(
+    useCallback(() => {
+      setEmail('');
+      setPassword('');
+      setErrorMessage(undefined);
+    }, []),
+  );
   useFocusEffect(
     useCallback(() => {
       if (takeSessionEnded()) setErrorMessage(SESSION_ENDED);
@@ -69,7 +80,8 @@ export function Login({ navigation }: DrawerPageProps<'Login'>) {
           />
           <ErrorLine message={errorMessage} />
         </Card>
-        <Button preset="form" label="Login" onPress={() => void LogIn()} />
+        <Button preset="form" label="Login" onPress={() => void track(LogIn())} />
+        <LoadingIndicator active={pending} label="Logging in" />
         <LinkLine
           text="Forget Your Password ?"
           link=" Reset Password"

@@ -14,10 +14,12 @@ import { Gap, IconSize } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { TitleRow } from '../../ui/TitleRow';
 import { useNavigateToScreen } from '../../ui/useNavigateToScreen';
+import { useSignedInOnly } from './session';
 
 export function Profile({ navigation }: DrawerPageProps<'Profile'>) {
   const user = useAppSelector((state) => state.UserReducer);
   const navigateToScreen = useNavigateToScreen(navigation);
+  useSignedInOnly(navigation);
 
   return (
     <Screen color={Colors.Graybackground} underStatusBar testID="profile">

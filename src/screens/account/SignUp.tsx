@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { signUp as createAccount, type SignUpResult } from '../../actions/signUp';
@@ -10,13 +10,16 @@ import { Colors } from '../../ui/colors';
 import { GenderOptions, GenderRadio } from '../../ui/GenderRadio';
 import { HeaderBand } from '../../ui/HeaderBand';
 import { LabeledField } from '../../ui/LabeledField';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { Screen } from '../../ui/Screen';
 import { Gap } from '../../ui/spacing';
 import { TitleRow } from '../../ui/TitleRow';
 import { useNavigateToScreen } from '../../ui/useNavigateToScreen';
+import { usePending } from '../../ui/usePending';
 import { ErrorLine } from './ErrorLine';
 import { failureText } from './failureText';
 import { LinkLine } from './LinkLine';
+import { useOnSignOut } from './session';
 
 export const PASSWORD_MISMATCH = 'Password and Confirm Password Dose not match';
 export const EMAIL_TAKEN = 'This email already exists  ';
@@ -45,6 +48,14 @@ export function SignUp({ navigation }: DrawerPageProps<'SignUp'>) {
   const [errorMessage, setErrorMessage] = useState<string>();
   // Two presses close together could both find the address free and create two accounts.
   const inFlight = useRef(false);
+  const { pending, track } = usePending();
+  useOnSignOut(
+    useCallback(() => {
+      setFields({ name: '', email: '', password: '', confirm: '', phone: '' });
+      setEmailerroMessage(undefined);
+      setErrorMessage(undefined);
+    }, []),
+  );
 
   const onChangeText = (key: keyof Fields) => (text: string) =>
     setFields((current) => ({ ...current, [key]: text }));
@@ -67,11 +78,13 @@ export function SignUp({ navigation }: DrawerPageProps<'SignUp'>) {
     }
     if (inFlight.current) return;
     inFlight.current = true;
-    void dispatch(createAccount(fields))
-      .then(show)
-      .finally(() => {
-        inFlight.current = false;
-      });
+    void track(
+      dispatch(createAccount(fields))
+        .then(show)
+        .finally(() => {
+          inFlight.current = false;
+        }),
+    );
   };
 
   const panelShare = emailerroMessage !== undefined && errorMessage === undefined ? 0.65 : 0.6;
@@ -122,6 +135,7 @@ export function SignUp({ navigation }: DrawerPageProps<'SignUp'>) {
           <ErrorLine message={emailerroMessage} />
         </Card>
         <Button preset="form" label="REGISTER" onPress={signUp} />
+        <LoadingIndicator active={pending} label="Creating your account" />
         <LinkLine
           text="Already have an account ?"
           link=" Login"

@@ -3,7 +3,7 @@ import type { Failure } from '../../service/result';
 /** Also the login screen's line when a 401 signed the app out. */
 export const SESSION_ENDED = 'Your session has ended. Please log in again.';
 
-const texts: Record<Failure['kind'], string> = {
+const texts: Record<Exclude<Failure['kind'], 'rejected'>, string> = {
   network: 'No connection to the service. Please try again.',
   refused: 'The text may not contain " or \\.',
   notJson: 'The service did not answer properly. Please try again.',
@@ -13,7 +13,8 @@ const texts: Record<Failure['kind'], string> = {
 };
 
 /** What a form's failure line says when its request did not go through. */
-export const failureText = (failure: Failure): string => texts[failure.kind];
+export const failureText = (failure: Failure): string =>
+  failure.kind === 'rejected' ? failure.message : texts[failure.kind];
 
 /**
  * For forms that show no failure line as written: only a signed-out or busy service is named,

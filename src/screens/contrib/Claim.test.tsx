@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ServiceEndpoint } from '../../config/settings';
+import { serviceAddress } from '../../service/address';
+import { claimRequest } from '../../service/requests';
 import { initialDoctorRecord } from '../../state/records';
 import { makeStore } from '../../state/store';
 import { withDebugLogSpy } from '../../testing/debugLogSpy';
@@ -11,7 +12,7 @@ const service = withFakeDirectoryService();
 const log = withDebugLogSpy();
 
 const claimAddress = (name: string, email: string, phone: string) =>
-  `${ServiceEndpoint}?type=claim_your_listing&format=json&name=${name}&email=${email}&phone=${phone}`;
+  serviceAddress(claimRequest({ name, email, phone }));
 
 function showClaim() {
   const store = makeStore({ DoctorReducer: { ...initialDoctorRecord, id: '12' } });
@@ -31,7 +32,7 @@ describe('Claim', () => {
     send();
 
     expect(await screen.findByPlaceholderText('Search')).toBeOnTheScreen();
-    expect(service.requests[0]).toBe(claimAddress('Omar', 'omar%40example.com', '01234'));
+    expect(service.requests[0]).toBe(claimAddress('Omar', 'omar@example.com', '01234'));
   });
 
   it('sends three empty values when nothing was typed', async () => {

@@ -11,6 +11,7 @@ import { Screen } from '../../ui/Screen';
 import { Gap, SpaceY } from '../../ui/spacing';
 import { TitleRow } from '../../ui/TitleRow';
 import { useNavigateToScreen } from '../../ui/useNavigateToScreen';
+import { ErrorLine } from '../account/ErrorLine';
 import { ContactBar } from '../directory/ContactBar';
 
 type ContributionFormProps = {
@@ -18,6 +19,8 @@ type ContributionFormProps = {
   title: string;
   sendLabel: string;
   onSend: () => void;
+  /** Why the service turned the last sending down, shown below the panel. */
+  refusal: string | undefined;
   /** The fields, drawn on the white panel. */
   children: ReactNode;
 };
@@ -28,6 +31,7 @@ export function ContributionForm({
   title,
   sendLabel,
   onSend,
+  refusal,
   children,
 }: ContributionFormProps) {
   const barHeight = useBottomBarHeight();
@@ -41,7 +45,10 @@ export function ContributionForm({
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingBottom: barHeight + Gap.scrollEnd }}
       >
-        <Card style={styles.panel}>{children}</Card>
+        <Card style={styles.panel}>
+          {children}
+          <ErrorLine message={refusal === undefined ? undefined : `Not sent: ${refusal}`} />
+        </Card>
         <Button preset="card" label={sendLabel} labelPreset="sendButton" onPress={onSend} />
       </ScrollView>
       <ContactBar navigation={navigation} />

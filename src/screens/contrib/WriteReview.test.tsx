@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ServiceEndpoint } from '../../config/settings';
+import { serviceAddress } from '../../service/address';
+import { reviewInsertRequest } from '../../service/requests';
 import { initialDoctorRecord } from '../../state/records';
 import { makeStore } from '../../state/store';
 import { withDebugLogSpy } from '../../testing/debugLogSpy';
@@ -11,9 +12,8 @@ import { renderApp } from '../../testing/renderApp';
 const service = withFakeDirectoryService();
 const log = withDebugLogSpy();
 
-const reviewAddress = (values: string) =>
-  `${ServiceEndpoint}?type=insert&format=json&table=doctorsreviews` +
-  `&columns=title%2Cmessage%2Crate%2CDoctorID%2CcustomerID&values=${values}`;
+const reviewAddress = (title: string, message: string, rate: string) =>
+  serviceAddress(reviewInsertRequest({ title, message, rate, doctorId: '12', customerId: '7' }));
 
 /** The five values of a sent review, decoded, each still between its quotes. */
 const sentValues = () =>
@@ -43,10 +43,7 @@ describe('WriteReview', () => {
 
     await homeShows();
     expect(service.requests[0]).toBe(
-      reviewAddress(
-        '%22Kind%20%26%20careful%22%2C%22Listened%2C%20explained.%0AWould%20return.%22' +
-          '%2C%224%22%2C%2212%22%2C%227%22',
-      ),
+      reviewAddress('Kind & careful', 'Listened, explained.\nWould return.', '4'),
     );
   });
 

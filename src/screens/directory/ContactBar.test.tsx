@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Routes } from '../../config/routes';
-import { ServiceEndpoint } from '../../config/settings';
 import { showAlert } from '../../platform/alert';
 import { dial } from '../../platform/dialler';
+import { serviceAddress } from '../../service/address';
+import { doctorDescriptionRequest } from '../../service/requests';
 import { initialDoctorRecord } from '../../state/records';
 import { makeStore } from '../../state/store';
 import { withDebugLogSpy } from '../../testing/debugLogSpy';
@@ -22,7 +23,7 @@ jest.mock('../../platform/dialler', () => ({ dial: jest.fn(async () => undefined
 const service = withFakeDirectoryService();
 const debugLog = withDebugLogSpy();
 
-const description = `${ServiceEndpoint}?type=doctordescription&format=json&doctorid=%2212%22`;
+const description = serviceAddress(doctorDescriptionRequest('12'));
 
 function showDetails() {
   const store = makeStore({ DoctorReducer: { ...initialDoctorRecord, id: '12', name: 'Dr Omar' } });

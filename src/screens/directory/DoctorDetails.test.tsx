@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type DrawerRouteName, Routes } from '../../config/routes';
-import { MapSearchUrl, ServiceEndpoint } from '../../config/settings';
+import { MapSearchUrl } from '../../config/settings';
 import { showAlert } from '../../platform/alert';
 import { openAddress } from '../../platform/openAddress';
 import { shareText } from '../../platform/share';
+import { serviceAddress } from '../../service/address';
+import { doctorDescriptionRequest } from '../../service/requests';
 import { changeDoctor } from '../../state/doctorSlice';
 import type { DoctorRecord } from '../../state/records';
 import { makeStore } from '../../state/store';
@@ -30,7 +32,7 @@ const doctor: DoctorRecord = {
   rating: 5,
   coordinates: '33.88, 35.52',
 };
-const description = `${ServiceEndpoint}?type=doctordescription&format=json&doctorid=%2212%22`;
+const description = serviceAddress(doctorDescriptionRequest('12'));
 
 function showDetails(shown: Partial<DoctorRecord> = {}) {
   const store = makeStore({ DoctorReducer: { ...doctor, ...shown } });

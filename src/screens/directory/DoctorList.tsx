@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { type ReactElement, useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 
 import type { DrawerNavigation } from '../../config/routes';
@@ -15,6 +15,8 @@ type DoctorListProps = {
   favourit?: Field;
   /** The list runs under a ListNavBar, so its end is padded to let the last card scroll clear. */
   underNavBar?: boolean;
+  /** Below the last card: the next page on its way, or the list's end. */
+  footer?: ReactElement;
 };
 
 /**
@@ -42,6 +44,7 @@ export function DoctorList({
   onEndReached,
   favourit,
   underNavBar,
+  footer,
 }: DoctorListProps) {
   const barHeight = useBottomBarHeight();
   const keys = useMemo(() => rowKeys(data), [data]);
@@ -61,6 +64,7 @@ export function DoctorList({
       keyExtractor={keyExtractor}
       renderItem={renderItem}
       onEndReached={onEndReached}
+      ListFooterComponent={footer}
       showsVerticalScrollIndicator={false}
       contentContainerStyle={{ paddingBottom: (underNavBar ? barHeight : 0) + END_GAP }}
     />

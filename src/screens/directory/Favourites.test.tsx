@@ -8,7 +8,8 @@ import {
   within,
 } from '@testing-library/react-native';
 
-import { ServiceEndpoint } from '../../config/settings';
+import { serviceAddress } from '../../service/address';
+import { favouriteInsertRequest, favouritesRequest } from '../../service/requests';
 import { namedDoctors, shownDoctorNames } from '../../testing/doctorLists';
 import { posts, withFakeDirectoryService } from '../../testing/fakeDirectoryService';
 import { renderApp } from '../../testing/renderApp';
@@ -19,9 +20,8 @@ jest.mock('../../platform/location', () => require('../../testing/fakeLocation')
 const service = withFakeDirectoryService();
 
 const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
-const favouritesAddress = `${ServiceEndpoint}?type=favoriteslist&format=json&customerid=7`;
-const favouriteInsert = (doctor: string) =>
-  `${ServiceEndpoint}?type=insert&format=json&table=favourites&columns=doctorID%2CcustomerID&values=${doctor}%2C7`;
+const favouritesAddress = serviceAddress(favouritesRequest('7'));
+const favouriteInsert = (doctor: string) => serviceAddress(favouriteInsertRequest(doctor, '7'));
 const hearts = () => screen.getAllByRole('button', { name: 'Add to favourites' });
 const settle = () => act(async () => undefined);
 

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { signOutOn401 } from '../../actions/sessionEnded';
@@ -8,33 +9,55 @@ import { favouritesList } from '../../service/directoryService';
 import { SessionKeys, SessionStore } from '../../state/sessionStore';
 import { BottomBar } from '../../ui/BottomBar';
 import { Button } from '../../ui/Button';
+import { EmptyState } from '../../ui/EmptyState';
 import { HeaderBand } from '../../ui/HeaderBand';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { Screen } from '../../ui/Screen';
 import { Gap, SpaceY } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { useNavigateToScreen } from '../../ui/useNavigateToScreen';
+import { useOnSignOut, useSignedInOnly } from '../account/session';
 import { DoctorList } from './DoctorList';
 import { useSentToMap } from './useSentToMap';
 
+export const SIGNED_OUT_FAVOURITES = 'Log in to see the doctors you saved.';
+
 export function Favourites({ navigation }: DrawerPageProps<'Favourites'>) {
   const [data, setData] = useState<DoctorRow[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [signedOut, setSignedOut] = useState(false);
   const sentToMap = useSentToMap(navigation, data);
   const navigateToScreen = useNavigateToScreen(navigation);
 
-  // Once per life of the screen: favourites added later show from the next start.
+  const focused = useIsFocused();
+  useSignedInOnly(navigation);
+
+  // Once per sign-in: favourites added later show from the next start. A sign-out forgets the
+  // list, and the next user's is asked for when the screen shows again.
   const asked = useRef(false);
+  useOnSignOut(
+    useCallback(() => {
+      asked.current = false;
+      setData([]);
+      setSignedOut(false);
+      setLoading(true);
+    }, []),
+  );
   useEffect(() => {
-    if (asked.current) return;
+    if (!focused || asked.current) return;
     asked.current = true;
     const getFav = async () => {
       // A failed read is logged by the store; with no identifier there is nobody to ask about.
       const stored = await SessionStore.readRaw(SessionKeys.userId);
-      if (!stored.ok || stored.value === null) return;
+      if (!stored.ok || stored.value === null) {
+        setSignedOut(stored.ok);
+        return;
+      }
       const answer = await signOutOn401(await favouritesList(stored.value));
       if (answer.ok) setData(answer.value);
     };
-    void getFav();
-  }, []);
+    void getFav().finally(() => setLoading(false));
+  }, [focused]);
 
   return (
     <Screen underStatusBar>
@@ -42,6 +65,11 @@ export function Favourites({ navigation }: DrawerPageProps<'Favourites'>) {
       <Text preset="bandTitle" style={styles.title} accessibilityRole="header">
         {'Your Favourites : '}
       </Text>
+      <LoadingIndicator active={loading} label="Loading your favourites" onTheme />
+      <EmptyState
+        message={signedOut ? SIGNED_OUT_FAVOURITES : undefined}
+        action={{ label: 'Log in', onPress: () => navigation.navigate(Routes.Login) }}
+      />
       <DoctorList data={data} navigation={navigation} favourit={1} underNavBar />
       <BottomBar>
         <Button preset="bar" label="Map" style={styles.whole} onPress={sentToMap} />

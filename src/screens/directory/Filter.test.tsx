@@ -1,7 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { ServiceEndpoint } from '../../config/settings';
 import { showAlert } from '../../platform/alert';
+import { serviceAddress } from '../../service/address';
+import type { DoctorFilter } from '../../service/requests';
+import {
+  citiesRequest,
+  filteredDoctorsRequest,
+  hospitalsRequest,
+  specialitiesRequest,
+} from '../../service/requests';
 import { namedDoctors, shownDoctorNames } from '../../testing/doctorLists';
 import {
   type FakeReply,
@@ -20,13 +27,10 @@ const CITY = 'Select City ..';
 const SPECIALITY = 'Select Speciality ..';
 const HOSPITAL = 'Select Hospital ..';
 
-const citiesAddress = `${ServiceEndpoint}?type=getCitites&format=json`;
-const specialitiesAddress = (city: string) =>
-  `${ServiceEndpoint}?type=getSpeciality&format=json&cityId=${city}`;
-const hospitalsAddress = (city: string) =>
-  `${ServiceEndpoint}?type=getHospitals&format=json&cityId=${city}`;
-const filterAddress = (choice: string) =>
-  `${ServiceEndpoint}?type=doctorslist&format=json&cityid=${choice}&limit1=0&limit2=10&sortby=name&lat=&lon=`;
+const citiesAddress = serviceAddress(citiesRequest());
+const specialitiesAddress = (city: string) => serviceAddress(specialitiesRequest(city));
+const hospitalsAddress = (city: string) => serviceAddress(hospitalsRequest(city));
+const filterAddress = (filter: DoctorFilter) => serviceAddress(filteredDoctorsRequest(filter));
 
 const box = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 
@@ -79,7 +83,7 @@ describe('Filter', () => {
     expect(screen.getByRole('button', { name: 'Dermatology' })).toBeOnTheScreen();
   });
 
-  it.each<[string, (() => void)[], string | undefined]>([
+  it.each<[string, (() => void)[], DoctorFilter | undefined]>([
     ['a city alone sends nothing', [], undefined],
     [
       'a city and a hospital ask by hospital',
@@ -88,17 +92,17 @@ describe('Filter', () => {
         () => choose(HOSPITAL, 'Cedar Hospital'),
         () => remove('Cardiology'),
       ],
-      '3&hospital=21',
+      { cityId: '3', hospitalId: '21' },
     ],
     [
       'a city and a speciality ask by speciality',
       [() => choose(SPECIALITY, 'Cardiology')],
-      '3&specialty=11',
+      { cityId: '3', specialityId: '11' },
     ],
     [
       'all three ask by hospital and speciality',
       [() => choose(SPECIALITY, 'Cardiology'), () => choose(HOSPITAL, 'Cedar Hospital')],
-      '3&hospital=21&specialty=11',
+      { cityId: '3', hospitalId: '21', specialityId: '11' },
     ],
   ])('%s', async (_, steps, choice) => {
     await showFilter();

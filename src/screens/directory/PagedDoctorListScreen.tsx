@@ -1,8 +1,11 @@
+import { StyleSheet, View } from 'react-native';
+
 import type { DrawerNavigation } from '../../config/routes';
 import { ListNavBar } from '../../ui/ListNavBar';
 import { Screen } from '../../ui/Screen';
 import { SearchHeader } from '../../ui/SearchHeader';
 import { DoctorList } from './DoctorList';
+import { ListFoot, ListOverlay } from './ListStates';
 import { type PageRequest, usePagedDoctorList } from './usePagedDoctorList';
 import { useSentToMap } from './useSentToMap';
 
@@ -14,14 +17,27 @@ type PagedDoctorListScreenProps = {
 
 /** The home list and the list by rating: they differ only in the page request they send. */
 export function PagedDoctorListScreen({ navigation, fetchPage }: PagedDoctorListScreenProps) {
-  const { data, LoadMore, search } = usePagedDoctorList(fetchPage);
+  const { data, LoadMore, search, status } = usePagedDoctorList(fetchPage);
   const sentToMap = useSentToMap(navigation, data);
 
   return (
     <Screen>
       <SearchHeader navigation={navigation} search={search} />
-      <DoctorList data={data} navigation={navigation} onEndReached={LoadMore} underNavBar />
+      <View style={styles.list}>
+        <DoctorList
+          data={data}
+          navigation={navigation}
+          onEndReached={LoadMore}
+          underNavBar
+          footer={<ListFoot status={status} shown={data.length} />}
+        />
+        <ListOverlay status={status} />
+      </View>
       <ListNavBar navigation={navigation} sentToMap={sentToMap} />
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});

@@ -9,6 +9,18 @@ export type PageRequest = (offset: number) => Promise<Result<DoctorRow[]>>;
 
 type Answer = Result<DoctorRow[]>;
 
+/** What the list is waiting for, and what its last answers said, for the screen to show. */
+export type ListStatus = {
+  /** The newest first page or search is on its way. */
+  replacing: boolean;
+  /** Next pages on their way. */
+  loadingMore: boolean;
+  /** The keyword of a search that found no doctor, while its empty answer is shown. */
+  noMatchFor: string | undefined;
+  /** The last answer brought less than a page: the list has nothing more to bring for now. */
+  ended: boolean;
+};
+
 /**
  * A list of doctors fetched ten at a time, which a keyword search can replace. Pages are
  * appended as they arrive. Of the answers that replace the list (the first page and every
@@ -20,6 +32,10 @@ type Answer = Result<DoctorRow[]>;
  */
 export function usePagedDoctorList(fetchPage: PageRequest) {
   const [data, setData] = useState<DoctorRow[]>([]);
+  const [waitingFor, setWaitingFor] = useState<number | undefined>(undefined);
+  const [pagesOnTheWay, setPagesOnTheWay] = useState(0);
+  const [noMatchFor, setNoMatchFor] = useState<string | undefined>(undefined);
+  const [ended, setEnded] = useState(false);
   const counter = useRef(0);
   const firstPageSent = useRef(false);
   const firstPageAnswered = useRef(false);
@@ -28,19 +44,32 @@ export function usePagedDoctorList(fetchPage: PageRequest) {
   const endReachedEarly = useRef(false);
   const replacements = useRef(createNewestAnswers());
 
-  const replaceWith = useCallback((request: () => Promise<Answer>) => {
+  const replaceWith = useCallback((request: () => Promise<Answer>, keyword?: string) => {
     const number = replacements.current.next();
+    setWaitingFor(number);
     return request().then((answer) => {
+      setWaitingFor((waiting) => (waiting === number ? undefined : waiting));
       if (!replacements.current.admit(number)) return;
-      if (answer.ok) startTransition(() => setData(answer.value));
-      else if (answer.error.kind === 'badAnswer') setData([]);
+      if (answer.ok) {
+        startTransition(() => setData(answer.value));
+        setNoMatchFor(answer.value.length === 0 ? keyword : undefined);
+        setEnded(answer.value.length < PAGE_SIZE);
+      } else if (answer.error.kind === 'badAnswer') {
+        setData([]);
+        setNoMatchFor(undefined);
+      }
     });
   }, []);
 
   const loadNextPage = useCallback(() => {
     counter.current += PAGE_SIZE;
+    setPagesOnTheWay((count) => count + 1);
     void fetchPage(counter.current).then((page) => {
-      if (page.ok) startTransition(() => setData((shown) => [...shown, ...page.value]));
+      setPagesOnTheWay((count) => count - 1);
+      if (!page.ok) return;
+      startTransition(() => setData((shown) => [...shown, ...page.value]));
+      setEnded(page.value.length < PAGE_SIZE);
+      if (page.value.length > 0) setNoMatchFor(undefined);
     });
   }, [fetchPage]);
 
@@ -62,9 +91,15 @@ export function usePagedDoctorList(fetchPage: PageRequest) {
   }, [loadNextPage]);
 
   const search = useCallback(
-    (text: string) => void replaceWith(() => searchDoctors(text)),
+    (text: string) => void replaceWith(() => searchDoctors(text), text),
     [replaceWith],
   );
 
-  return { data, LoadMore, search };
+  const status: ListStatus = {
+    replacing: waitingFor !== undefined,
+    loadingMore: pagesOnTheWay > 0,
+    noMatchFor,
+    ended,
+  };
+  return { data, LoadMore, search, status };
 }

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ServiceEndpoint } from '../../config/settings';
 import { openAddress } from '../../platform/openAddress';
+import { serviceAddress } from '../../service/address';
+import { type PageId, pageRequest } from '../../service/requests';
 import { withDebugLogSpy } from '../../testing/debugLogSpy';
 import { networkError, posts, withFakeDirectoryService } from '../../testing/fakeDirectoryService';
 import { renderApp } from '../../testing/renderApp';
@@ -12,8 +13,7 @@ jest.mock('../../platform/openAddress', () => ({ openAddress: jest.fn(async () =
 const service = withFakeDirectoryService();
 const log = withDebugLogSpy();
 
-const pageAddress = (id: number) =>
-  `${ServiceEndpoint}?type=select_one&format=json&table=pages&columns=description&condition=id%3D${id}`;
+const pageAddress = (id: PageId) => serviceAddress(pageRequest(id));
 
 const pages = [
   { route: 'AboutApp', id: 36, title: 'About The App' },

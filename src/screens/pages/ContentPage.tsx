@@ -6,6 +6,7 @@ import { page, type PageId } from '../../service/directoryService';
 import { Card } from '../../ui/Card';
 import { Colors } from '../../ui/colors';
 import { HeaderBand } from '../../ui/HeaderBand';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { calcHeight, calcWidth } from '../../ui/scaling';
 import { Screen } from '../../ui/Screen';
 import { Gap, SpaceX } from '../../ui/spacing';
@@ -27,12 +28,14 @@ type ContentPageProps = ContentPageLayout & { navigation: DrawerNavigation };
 /** A read-only page whose HTML is kept on the server, fetched the first time it is shown. */
 export function ContentPage({ navigation, pageId, title, boxHeight, centred }: ContentPageProps) {
   const [dataSource, setDataSource] = useState<string>();
+  const [loading, setLoading] = useState(true);
   const navigateToScreen = useNavigateToScreen(navigation);
 
   // A drawer screen lives for the whole run, so this is one request per run; after a failure
   // the box stays empty until the next start.
   useEffect(() => {
     void page(pageId).then((answer) => {
+      setLoading(false);
       if (answer.ok) setDataSource(answer.value.description);
     });
   }, [pageId]);
@@ -50,6 +53,7 @@ export function ContentPage({ navigation, pageId, title, boxHeight, centred }: C
           ]}
           testID="page-text"
         >
+          <LoadingIndicator active={loading} label={`Loading ${title}`} />
           <HtmlText html={dataSource ?? ''} preset="page" width={TEXT_WIDTH} />
         </Card>
       </ScrollView>

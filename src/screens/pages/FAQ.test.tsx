@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ServiceEndpoint } from '../../config/settings';
+import { serviceAddress } from '../../service/address';
+import { faqsRequest } from '../../service/requests';
 import { withDebugLogSpy } from '../../testing/debugLogSpy';
 import { jsonReply, posts, withFakeDirectoryService } from '../../testing/fakeDirectoryService';
 import { fakeQuestionRow } from '../../testing/fixtures';
@@ -10,7 +11,7 @@ import { renderApp } from '../../testing/renderApp';
 const service = withFakeDirectoryService();
 const log = withDebugLogSpy();
 
-const faqAddress = `${ServiceEndpoint}?type=select_one&format=json&table=faqs&columns=%2A&condition=active%3D1`;
+const faqAddress = serviceAddress(faqsRequest());
 
 const shownQuestions = () =>
   screen.getAllByTestId('faq-item').map((item) => {

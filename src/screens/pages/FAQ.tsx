@@ -6,6 +6,7 @@ import type { QuestionRow } from '../../service/answers';
 import { faqs } from '../../service/directoryService';
 import { Colors } from '../../ui/colors';
 import { HeaderBand } from '../../ui/HeaderBand';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { Screen } from '../../ui/Screen';
 import { Gap } from '../../ui/spacing';
 import { TitleRow } from '../../ui/TitleRow';
@@ -14,11 +15,13 @@ import { FaqItem } from './FaqItem';
 
 export function FAQ({ navigation }: DrawerPageProps<'FAQ'>) {
   const [Faq, setFaq] = useState<QuestionRow[]>([]);
+  const [loading, setLoading] = useState(true);
   const navigateToScreen = useNavigateToScreen(navigation);
 
   // Asked once per run, as the screen stays alive; a failure leaves the list empty.
   useEffect(() => {
     void faqs().then((answer) => {
+      setLoading(false);
       if (answer.ok) setFaq(answer.value);
     });
   }, []);
@@ -27,6 +30,7 @@ export function FAQ({ navigation }: DrawerPageProps<'FAQ'>) {
     <Screen underStatusBar color={Colors.Graybackground}>
       <HeaderBand onBack={navigateToScreen(Routes.HomePage)} />
       <TitleRow title="FAQ" />
+      <LoadingIndicator active={loading} label="Loading the questions" />
       <FlatList
         data={Faq}
         // Entries come as the server keeps them: an id may be missing or repeated.

@@ -93,6 +93,12 @@ export function createPgFavouritesRepository(db: PgSession): FavouritesRepositor
       );
       return (row as Id).id;
     },
+    remove: (customerId, doctorId) =>
+      db.changes(
+        'favourites-remove',
+        'DELETE FROM favourites WHERE customer_id = $1 AND doctor_id = $2',
+        [customerId, doctorId],
+      ),
     doctorIdsOf: async (customerId) =>
       (
         await db.rows<{ doctorId: number }>(

@@ -1,4 +1,4 @@
-import { percentEncode } from './encoding';
+import { percentEncode } from './percentEncode';
 
 it.each([
   ['AZaz09-._~', 'AZaz09-._~'],
