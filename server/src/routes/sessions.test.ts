@@ -39,6 +39,7 @@ const OWN_DATA: readonly [string, (id: string) => Pairs][] = [
   ['password change', (id) => forms.updatePassword(id, NEW_PASSWORD)],
   ['favourites list', (id) => forms.favourites(id)],
   ['favourite insert', (id) => forms.addFavourite('3', id)],
+  ['favourite removal', (id) => forms.removeFavourite('3', id)],
   [
     'review in a name',
     (id) => forms.review({ title: 't', message: 'm', rate: '5', doctorId: '3', customerId: id }),
