@@ -22,6 +22,8 @@ async function run(): Promise<void> {
       : { databaseUrl }),
     seedDoctors: doctors,
     ...(webDir === undefined ? {} : { webDir }),
+    // The login bench names its clients in this header, as a proxy in front would.
+    trustedProxyHeader: 'X-Forwarded-For',
     log: false,
   });
   process.send?.({ url: server.url });

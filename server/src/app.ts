@@ -4,7 +4,9 @@ import type { AddressInfo } from 'node:net';
 import { IN_MEMORY } from './db/openDatabase';
 import type { ChaosSettings } from './http/chaos';
 import { createChaos } from './http/chaos';
+import { createClientAddress } from './http/clientAddress';
 import { createPictureHandler } from './http/doctorPictures';
+import { createOriginPolicy } from './http/origins';
 import { createRequestListener } from './http/requestListener';
 import type { LogSink } from './http/requestLog';
 import { createRequestLog } from './http/requestLog';
@@ -14,14 +16,17 @@ import { doctorLink } from './protocol/doctorLink';
 import { MAX_REQUEST_HEAD_BYTES } from './protocol/queryString';
 import { MESSAGES_PER_ADDRESS_PER_HOUR } from './routes/outboxLimit';
 import type { RouteContext } from './routes/route';
-import type { QueueLimits } from './security/boundedQueue';
+import type { ClientThrottleSettings } from './security/clientThrottle';
+import { createClientThrottle, DEFAULT_CLIENT_THROTTLE } from './security/clientThrottle';
 import type { ThrottleSettings } from './security/loginThrottle';
 import { createLoginThrottle, DEFAULT_THROTTLE_SETTINGS } from './security/loginThrottle';
+import type { HashingLimits } from './security/passwordHasher';
 import {
   createPasswordHasher,
   DEFAULT_HASHING_LIMITS,
   DEFAULT_SCRYPT_COST,
 } from './security/passwordHasher';
+import { DEFAULT_SESSION_IDLE_MS } from './security/sessionTokens';
 import { DEFAULT_DEMO_DOCTORS, seedDemoData } from './seed/seedDemoData';
 import { openStore } from './store/openStore';
 
@@ -41,14 +46,24 @@ export type ServerOptions = {
   readonly webDir?: string;
   /** scrypt's N; lower it in tests only. */
   readonly scryptCost?: number;
-  /** How many password hashes run at once and how many may wait. */
-  readonly hashing?: QueueLimits;
+  /** How many password hashes run at once, how many may wait, and how many may start a second. */
+  readonly hashing?: HashingLimits;
+  /** Failed logins and sign-ups per client; loosened by attack tests only. */
+  readonly clientThrottle?: ClientThrottleSettings;
   /** Failed-login throttling; only attack tests loosen it, so that it does not mask the parser. */
   readonly loginThrottle?: ThrottleSettings;
   /** The outbox limit per address; likewise loosened by attack tests only. */
   readonly messagesPerAddressPerHour?: number;
   /** Answers a share of service requests wrongly, to try clients against a broken server. */
   readonly chaos?: ChaosSettings;
+  /** How long a session lives unused. */
+  readonly sessionIdleMs?: number;
+  /** Lets requests without a token name any customer, for clients that predate sessions. */
+  readonly openProtocol?: boolean;
+  /** Page origins besides the service's own that may read its answers; the development ones if unset. */
+  readonly allowedOrigins?: readonly string[];
+  /** The header in which a trusted proxy in front names the client, such as X-Forwarded-For. */
+  readonly trustedProxyHeader?: string;
   /** The request log: off, on the console, or to a sink of lines. */
   readonly log?: boolean | LogSink;
   /**
@@ -123,17 +138,27 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
             repositories,
             passwords,
             loginThrottle,
+            clientThrottle: createClientThrottle(
+              repositories.counters,
+              options.clientThrottle ?? DEFAULT_CLIENT_THROTTLE,
+            ),
+            sessions: {
+              idleMs: options.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS,
+              openProtocol: options.openProtocol ?? false,
+            },
             messagesPerAddressPerHour:
               options.messagesPerAddressPerHour ?? MESSAGES_PER_ADDRESS_PER_HOUR,
             linkOf,
           },
           log,
+          createClientAddress(options.trustedProxyHeader),
           chaos,
         ),
         pictures: createPictureHandler(repositories.pictures),
         staticFiles:
           options.webDir === undefined ? undefined : createStaticFiles(options.webDir, log),
         log,
+        allowedOrigin: createOriginPolicy(options.allowedOrigins),
       }),
     );
     await new Promise<void>((resolve, reject) => {

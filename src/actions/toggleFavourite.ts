@@ -3,6 +3,7 @@ import { addFavourite, removeFavourite } from '../service/directoryService';
 import type { FailureKind } from '../service/result';
 import { SessionKeys, SessionStore } from '../state/sessionStore';
 import { type AppThunk, type Failed, failed } from './appThunk';
+import { signOutOn401 } from './sessionEnded';
 
 export type FavouriteResult =
   /** The service took the doctor in: the heart flips. */
@@ -21,7 +22,7 @@ export const toggleFavourite =
     const stored = await SessionStore.readRaw(SessionKeys.userId);
     const userId = stored.ok ? stored.value : null;
     if (userId === null) return { kind: 'notSignedIn' };
-    const added = await addFavourite(doctorId, userId);
+    const added = await signOutOn401(await addFavourite(doctorId, userId));
     return added.ok ? { kind: 'added' } : failed(added.error);
   };
 

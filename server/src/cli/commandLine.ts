@@ -28,6 +28,14 @@ export const USAGE = `Usage: npm run server -- [options]
   --chaos RATE        answer this share (0 to 1) of service requests wrongly: no posts, wrong
                       types, not JSON, an HTML error page, status 500, 10 MB, held back 10 s
   --chaos-seed N      seed of the chaos mode's choices (default ${DEFAULT_CHAOS_SEED})
+  --open-protocol     let requests without a session token name any customer, as before
+                      sessions existed (only for clients that predate them)
+  --session-idle-days N  days a session lives unused (default 30)
+  --allowed-origins LIST  comma-separated page origins besides the service's own that may
+                      read its answers (default the development ones, http://localhost:8081
+                      and http://127.0.0.1:8081)
+  --trusted-proxy-header NAME  the header in which the proxy in front names the client,
+                      such as X-Forwarded-For (default: the connection's address)
   --quiet             no request log
   --help              this text`;
 
@@ -49,6 +57,9 @@ const VALUE_FLAGS = [
   '--site-address',
   '--chaos',
   '--chaos-seed',
+  '--session-idle-days',
+  '--allowed-origins',
+  '--trusted-proxy-header',
 ] as const;
 type ValueFlag = (typeof VALUE_FLAGS)[number];
 
@@ -68,11 +79,16 @@ export function parseCommandLine(
   const values = new Map<ValueFlag, string>();
   let quiet = false;
   let drain = false;
+  let openProtocol = false;
   for (let index = 0; index < args.length; index += 1) {
     const arg = args[index] ?? '';
     if (arg === '--help' || arg === '-h') return { kind: 'help' };
     if (arg === '--quiet') {
       quiet = true;
+      continue;
+    }
+    if (arg === '--open-protocol') {
+      openProtocol = true;
       continue;
     }
     if (arg === '--drain-outbox') {
@@ -117,6 +133,9 @@ export function parseCommandLine(
   if (chaosSeed !== undefined && chaosRate === undefined) {
     throw new Error('--chaos-seed needs --chaos');
   }
+  const idleDays = values.get('--session-idle-days');
+  const origins = values.get('--allowed-origins');
+  const proxyHeader = values.get('--trusted-proxy-header');
   const fromCwd = (path: string): string =>
     path === ':memory:' || isAbsolute(path) ? path : resolve(workingDirectory, path);
 
@@ -158,6 +177,16 @@ export function parseCommandLine(
                   : wholeNumber(chaosSeed, '--chaos-seed', 2 ** 32 - 1),
             },
           }),
+      ...(openProtocol ? { openProtocol } : {}),
+      ...(idleDays === undefined
+        ? {}
+        : {
+            sessionIdleMs: wholeNumber(idleDays, '--session-idle-days', 3650) * 24 * 60 * 60 * 1000,
+          }),
+      ...(origins === undefined
+        ? {}
+        : { allowedOrigins: origins.split(',').filter((origin) => origin !== '') }),
+      ...(proxyHeader === undefined ? {} : { trustedProxyHeader: proxyHeader }),
       log: !quiet,
     },
   };

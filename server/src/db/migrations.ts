@@ -1,9 +1,14 @@
 import type { Database } from 'better-sqlite3';
 
+import type { StoredAddress } from '../store/identityBackfill';
+import { backfillIdentities, collisionLine } from '../store/identityBackfill';
+
 type Migration = {
   readonly version: number;
   readonly name: string;
   readonly sql: string;
+  /** Work that SQL alone cannot do, run after `sql` in the same transaction. */
+  readonly then?: (db: Database, report: (line: string) => void) => void;
 };
 
 const TIMESTAMP = `strftime('%Y-%m-%dT%H:%M:%fZ', 'now')`;
@@ -207,6 +212,41 @@ const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX outbox_unsent ON outbox (id) WHERE sent_at IS NULL;
     `,
   },
+  {
+    version: 5,
+    name: 'sessions',
+    sql: `
+      -- A signed-in client's session, known by its token's SHA-256 only; times in ms since 1970.
+      CREATE TABLE sessions (
+        id INTEGER PRIMARY KEY,
+        token_hash TEXT NOT NULL UNIQUE CHECK (length(token_hash) = 64),
+        customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL,
+        last_used_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL
+      ) STRICT;
+      CREATE INDEX sessions_by_customer ON sessions (customer_id);
+      CREATE INDEX sessions_by_expiry ON sessions (expires_at);
+    `,
+  },
+  {
+    version: 6,
+    name: 'one account per address',
+    // The identity (NFKC, lower case, trimmed) is computed here, not in SQL: SQLite knows no NFKC.
+    sql: 'ALTER TABLE customers ADD COLUMN email_identity TEXT;',
+    then(db, report) {
+      const accounts = db
+        .prepare<[], StoredAddress>('SELECT id, email FROM customers ORDER BY created_at, id')
+        .all();
+      const { identities, collisions } = backfillIdentities(accounts);
+      const set = db.prepare<[string, number]>(
+        'UPDATE customers SET email_identity = ? WHERE id = ?',
+      );
+      for (const [id, identity] of identities) set.run(identity, id);
+      for (const collision of collisions) report(collisionLine(collision));
+      db.exec('CREATE UNIQUE INDEX customers_by_identity ON customers (email_identity)');
+    },
+  },
 ];
 
 function versionTrigger(name: string, event: string): string {
@@ -217,9 +257,14 @@ function versionTrigger(name: string, event: string): string {
 
 /**
  * `schema_migrations` lists what was applied and when, as on PostgreSQL; a database from before
- * the table has its earlier versions listed once, from `user_version`.
+ * the table has its earlier versions listed once, from `user_version`. `upTo` stops at a version,
+ * for tests that build an older database.
  */
-export function migrate(db: Database): void {
+export function migrate(
+  db: Database,
+  report: (line: string) => void = (line) => console.warn(line),
+  upTo = Number.POSITIVE_INFINITY,
+): void {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
     version INTEGER PRIMARY KEY,
     name TEXT NOT NULL,
@@ -230,12 +275,14 @@ export function migrate(db: Database): void {
   );
   const current = db.pragma('user_version', { simple: true }) as number;
   for (const migration of MIGRATIONS) {
+    if (migration.version > upTo) continue;
     if (migration.version <= current) {
       record.run(migration.version, migration.name);
       continue;
     }
     db.transaction(() => {
       db.exec(migration.sql);
+      migration.then?.(db, report);
       db.pragma(`user_version = ${migration.version}`);
       record.run(migration.version, migration.name);
     })();

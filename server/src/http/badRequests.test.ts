@@ -6,6 +6,9 @@ import { assertRefused, postsOf } from '../testing/answerShapes';
 import { forms } from '../testing/requestForms';
 import { rawGet, testServerForSuite } from '../testing/testServer';
 import type { Pairs } from '../testing/wireEncoding';
+import { DEVELOPMENT_ORIGINS } from './origins';
+
+const [DEVELOPMENT_ORIGIN] = DEVELOPMENT_ORIGINS;
 
 describe('bad requests', () => {
   const server = testServerForSuite();
@@ -42,10 +45,10 @@ describe('bad requests', () => {
       ],
     ];
     for (const [problem, path, status] of refused) {
-      const result = await server.get(path);
+      const result = await server.get(path, { origin: DEVELOPMENT_ORIGIN });
       assert.equal(result.status, status, `${problem}: ${result.text}`);
       assertRefused(result, status);
-      assert.equal(result.headers['access-control-allow-origin'], '*', problem);
+      assert.equal(result.headers['access-control-allow-origin'], DEVELOPMENT_ORIGIN, problem);
     }
     assert.equal(await server.inspect.snapshot(), before);
     assert.ok(postsOf(await server.ws(forms.cities())).length > 0);
@@ -110,14 +113,19 @@ describe('bad requests', () => {
     }
     // A request may write, so HEAD is not the harmless GET it would elsewhere be.
     assert.equal((await rawGet(server.url, path, {}, 'HEAD')).status, 405);
-    const preflight = await rawGet(server.url, '/ws.php', {}, 'OPTIONS');
+    const preflight = await rawGet(
+      server.url,
+      '/ws.php',
+      { origin: DEVELOPMENT_ORIGIN },
+      'OPTIONS',
+    );
     assert.equal(preflight.status, 204);
-    assert.equal(preflight.headers['access-control-allow-origin'], '*');
+    assert.equal(preflight.headers['access-control-allow-origin'], DEVELOPMENT_ORIGIN);
   });
 
   it('answer a success with CORS and no caching', async () => {
-    const result = await server.ws(forms.cities());
-    assert.equal(result.headers['access-control-allow-origin'], '*');
+    const result = await server.ws(forms.cities(), { origin: DEVELOPMENT_ORIGIN });
+    assert.equal(result.headers['access-control-allow-origin'], DEVELOPMENT_ORIGIN);
     assert.equal(result.headers['content-type'], 'application/json; charset=utf-8');
     assert.equal(result.headers['cache-control'], 'no-store');
   });

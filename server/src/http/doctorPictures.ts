@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { PicturesRepository } from '../repositories/picturesRepository';
 import { startFileResponse } from './conditionalResponse';
-import { CORS_HEADERS, sendError } from './jsonResponse';
+import { sendError } from './jsonResponse';
 
 export const PICTURES_PATH = '/cmsadmin/upload/doctors/';
 /** The names that pictures are served under, and so the only ones an import stores. */
@@ -25,7 +25,6 @@ export function createPictureHandler(pictures: PicturesRepository) {
       return;
     }
     const headers = {
-      ...CORS_HEADERS,
       'Cache-Control': 'public, max-age=86400',
       ETag: `"${fileName}"`,
     };

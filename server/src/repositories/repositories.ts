@@ -12,6 +12,7 @@ import { createOutboxRepository } from './outboxRepository';
 import { createPagesRepository } from './pagesRepository';
 import { createPicturesRepository } from './picturesRepository';
 import { createReviewsRepository } from './reviewsRepository';
+import { createSessionsRepository } from './sessionsRepository';
 import { createSpecialitiesRepository } from './specialitiesRepository';
 import { createTransactionGate } from './transactionGate';
 
@@ -29,6 +30,7 @@ function createTableRepositories(db: Database) {
     pages: createPagesRepository(db),
     pictures: createPicturesRepository(db),
     reviews: createReviewsRepository(db),
+    sessions: createSessionsRepository(db),
     specialities: createSpecialitiesRepository(db),
   };
 }

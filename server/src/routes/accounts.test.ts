@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import { DEMO_CUSTOMERS } from '../seed/demoCatalogue';
 import { assertRefused, postsOf, rowsOf } from '../testing/answerShapes';
 import { forms } from '../testing/requestForms';
-import { sqliteFileOf, testServerForSuite } from '../testing/testServer';
+import { bearer, sqliteFileOf, testServerForSuite } from '../testing/testServer';
 
 const NEW_CUSTOMER = {
   email: 'Nour.Saad@example.org',
@@ -18,6 +18,7 @@ const NEW_CUSTOMER = {
 describe('accounts', () => {
   const server = testServerForSuite();
   let customerId: string;
+  let token: string;
 
   const count = async (email: string): Promise<unknown> => {
     const [first] = rowsOf(await server.ws(forms.emailCount(email)));
@@ -26,9 +27,11 @@ describe('accounts', () => {
 
   it('signs up: the address is free, the insert answers the new id, then it is taken', async () => {
     assert.equal(await count(NEW_CUSTOMER.email), 0);
-    const [id] = postsOf(await server.ws(forms.signUp(NEW_CUSTOMER)));
+    const signedUp = await server.ws(forms.signUp(NEW_CUSTOMER));
+    const [id] = postsOf(signedUp);
     assert.equal(typeof id, 'number');
     customerId = String(id);
+    token = (signedUp.json() as { token: string }).token;
     assert.equal(await count(NEW_CUSTOMER.email), 1);
     assert.equal(await count(NEW_CUSTOMER.email.toUpperCase()), 1);
   });
@@ -87,8 +90,12 @@ describe('accounts', () => {
 
   it('updates the profile, then the password, of one customer', async () => {
     const profile = { name: 'Nour Saad-Haddad', gender: 'Male', phoneNumber: '+961 1 222 333' };
-    assert.deepEqual(postsOf(await server.ws(forms.updateProfile(customerId, profile))), [1]);
-    assert.deepEqual(postsOf(await server.ws(forms.updatePassword(customerId, 'NewPass42'))), [1]);
+    const own = bearer(token);
+    assert.deepEqual(postsOf(await server.ws(forms.updateProfile(customerId, profile), own)), [1]);
+    assert.deepEqual(
+      postsOf(await server.ws(forms.updatePassword(customerId, 'NewPass42'), own)),
+      [1],
+    );
 
     const [row] = rowsOf(await server.ws(forms.login(NEW_CUSTOMER.email, 'NewPass42')));
     assert.deepEqual(row, { id: Number(customerId), email: NEW_CUSTOMER.email, ...profile });
@@ -101,10 +108,6 @@ describe('accounts', () => {
       rowsOf(await server.ws(forms.login(demo.email, demo.password)))[0]?.name,
       demo.name,
     );
-  });
-
-  it('answers 0 for an update of a customer that does not exist', async () => {
-    assert.deepEqual(postsOf(await server.ws(forms.updatePassword('999999', 'abc'))), [0]);
   });
 
   it('stores salted scrypt hashes and no clear password in the database', async () => {

@@ -5,29 +5,35 @@ import { TEXT_LIMITS } from '../protocol/fragmentValues';
 import { DEMO_CUSTOMERS } from '../seed/demoCatalogue';
 import { assertDoctorRow, assertRefused, postsOf, rowsOf } from '../testing/answerShapes';
 import { forms } from '../testing/requestForms';
-import { testServerForSuite } from '../testing/testServer';
+import { bearer, testServerForSuite } from '../testing/testServer';
+import type { Pairs } from '../testing/wireEncoding';
 import { LISTINGS_TEAM } from './claimListing';
 
 describe('favourites, reviews, resets and claims', () => {
   const server = testServerForSuite();
   let customerId: string;
+  let token: string;
 
   before(async () => {
     const demo = DEMO_CUSTOMERS[2];
-    customerId = String(rowsOf(await server.ws(forms.login(demo.email, demo.password)))[0]?.id);
+    const signedIn = await server.ws(forms.login(demo.email, demo.password));
+    customerId = String(rowsOf(signedIn)[0]?.id);
+    token = (signedIn.json() as { token: string }).token;
   });
+  /** A request signed with the customer's own session. */
+  const own = (pairs: Pairs) => server.ws(pairs, bearer(token));
 
   const stored = <T>(sql: string): Promise<T[]> => server.inspect.rows<T>(sql);
 
   it('keeps one row when the same favourite is added twice, and lists favourites as doctor rows', async () => {
-    assert.deepEqual(rowsOf(await server.ws(forms.favourites(customerId))), []);
-    const [first] = postsOf(await server.ws(forms.addFavourite('12', customerId)));
-    const [second] = postsOf(await server.ws(forms.addFavourite('12', customerId)));
-    postsOf(await server.ws(forms.addFavourite('7', customerId)));
+    assert.deepEqual(rowsOf(await own(forms.favourites(customerId))), []);
+    const [first] = postsOf(await own(forms.addFavourite('12', customerId)));
+    const [second] = postsOf(await own(forms.addFavourite('12', customerId)));
+    postsOf(await own(forms.addFavourite('7', customerId)));
     assert.equal(typeof first, 'number');
     assert.equal(second, first);
 
-    const rows = rowsOf(await server.ws(forms.favourites(customerId)));
+    const rows = rowsOf(await own(forms.favourites(customerId)));
     rows.forEach(assertDoctorRow);
     assert.deepEqual(
       rows.map((row) => row.id),
@@ -37,9 +43,9 @@ describe('favourites, reviews, resets and claims', () => {
     assert.equal(rows[1]?.name, description?.name);
   });
 
-  it('refuses a favourite of an unknown doctor or customer', async () => {
-    assertRefused(await server.ws(forms.addFavourite('999999', customerId)), 422);
-    assertRefused(await server.ws(forms.addFavourite('12', '999999')), 422);
+  it('refuses a favourite of an unknown doctor, and one for a customer not signed in', async () => {
+    assertRefused(await own(forms.addFavourite('999999', customerId)), 422);
+    assertRefused(await own(forms.addFavourite('12', '999999')), 401);
   });
 
   it('stores reviews, without a customer for "none" and without a rate when none was chosen', async () => {
@@ -55,7 +61,7 @@ describe('favourites, reviews, resets and claims', () => {
     ];
     const ids = [];
     for (const review of reviews) {
-      const [id] = postsOf(await server.ws(forms.review(review)));
+      const [id] = postsOf(await own(forms.review(review)));
       assert.equal(typeof id, 'number');
       ids.push(id);
     }
@@ -85,7 +91,7 @@ describe('favourites, reviews, resets and claims', () => {
     assert.equal(message.length, TEXT_LIMITS.long);
     assert.ok(title.length <= TEXT_LIMITS.short);
     const review = { title, message, rate: '5', doctorId: '7', customerId: 'none' };
-    const [id] = postsOf(await server.ws(forms.review(review)));
+    const [id] = postsOf(await own(forms.review(review)));
     assert.deepEqual(
       await stored(`SELECT title, message FROM doctor_reviews WHERE id = ${Number(id)}`),
       [{ title, message }],

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 
+import { emailIdentity } from '../protocol/emailIdentity';
 import type { CountersRepository } from '../repositories/countersRepository';
 
 export type ThrottleSettings = {
@@ -21,8 +22,8 @@ export type LoginThrottle = {
   recordSuccess(address: string): Promise<void>;
 };
 
-// Addresses compare without regard to case, as the accounts' unique constraint does.
-const key = (address: string): string => address.normalize('NFC').toLowerCase();
+// Addresses count as the accounts' unique constraint compares them.
+const key = emailIdentity;
 
 const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
 

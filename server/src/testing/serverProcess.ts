@@ -14,6 +14,10 @@ async function run(): Promise<void> {
     ...(isPostgresUrl(where) ? { databaseUrl: where } : { databaseFile: where }),
     seedDoctors: 50,
     scryptCost: TEST_SCRYPT_COST,
+    // The crash test writes in customers' names without signing in, many sign-ups from one client:
+    // it is about what survives.
+    openProtocol: true,
+    clientThrottle: { maxAttempts: Number.POSITIVE_INFINITY, windowMs: 60_000 },
     log: false,
   });
   process.send?.({ url: server.url });

@@ -7,6 +7,7 @@ import { after, before } from 'node:test';
 
 import type { ServerOptions } from '../app';
 import { startServer } from '../app';
+import { DEFAULT_HASHING_LIMITS } from '../security/passwordHasher';
 import type { StoreLocation } from '../store/openStore';
 import { createScratchDatabase, TEST_POSTGRES_URL } from './scratchPostgres';
 import type { StoreInspection } from './storeInspection';
@@ -33,7 +34,7 @@ export type TestServer = {
   readonly inspect: StoreInspection;
   get(path: string, headers?: OutgoingHttpHeaders): Promise<HttpResult>;
   /** Sends one service request built as the application builds it. */
-  ws(pairs: Pairs): Promise<HttpResult>;
+  ws(pairs: Pairs, headers?: OutgoingHttpHeaders): Promise<HttpResult>;
   /** Closes the server, which checkpoints the database into its file. */
   close(): Promise<void>;
   /** Removes the store; call after the last look into it. */
@@ -71,6 +72,8 @@ export async function startTestServer(
       port: 0,
       ...location,
       scryptCost: TEST_SCRYPT_COST,
+      // A cheap hash runs far faster than the real one: the ceiling per second would bind at once.
+      hashing: { ...DEFAULT_HASHING_LIMITS, maxPerSecond: Number.POSITIVE_INFINITY },
       log: false,
       ...options,
     });
@@ -91,7 +94,7 @@ export async function startTestServer(
     store: location,
     inspect: inspectStore(location),
     get,
-    ws: (pairs) => get(servicePath(pairs)),
+    ws: (pairs, headers) => get(servicePath(pairs), headers),
     close,
     async remove() {
       await close();
@@ -127,11 +130,16 @@ export function testServerForSuite(options: ServerOptions = {}): TestServer {
       return current().inspect;
     },
     get: (path, headers) => current().get(path, headers),
-    ws: (pairs) => current().ws(pairs),
+    ws: (pairs, headers) => current().ws(pairs, headers),
     close: () => current().close(),
     remove: () => current().remove(),
   };
 }
+
+/** The header that carries a session's token. */
+export const bearer = (token: string): OutgoingHttpHeaders => ({
+  authorization: `Bearer ${token}`,
+});
 
 /** The SQLite file of a server, for the tests that read the file itself. */
 export function sqliteFileOf(server: TestServer): string | undefined {

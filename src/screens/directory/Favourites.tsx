@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { signOutOn401 } from '../../actions/sessionEnded';
 import { type DrawerPageProps, Routes } from '../../config/routes';
 import type { DoctorRow } from '../../service/answers';
 import { favouritesList } from '../../service/directoryService';
@@ -52,7 +53,7 @@ export function Favourites({ navigation }: DrawerPageProps<'Favourites'>) {
         setSignedOut(stored.ok);
         return;
       }
-      const answer = await favouritesList(stored.value);
+      const answer = await signOutOn401(await favouritesList(stored.value));
       if (answer.ok) setData(answer.value);
     };
     void getFav().finally(() => setLoading(false));

@@ -1,3 +1,4 @@
+import { emailIdentity } from '../../protocol/emailIdentity';
 import type { CustomersRepository } from '../customersRepository';
 import type { FavouritesRepository } from '../favouritesRepository';
 import type { ReviewsRepository } from '../reviewsRepository';
@@ -5,20 +6,21 @@ import type { PgSession } from './session';
 
 type Id = { id: number };
 
-// The unique index is on lower(email): addresses compare as SQLite's NOCASE compares them.
+// Addresses compare by their identity, on which the unique index is.
 export function createPgCustomersRepository(db: PgSession): CustomersRepository {
   return {
     insert: async (customer) => {
       const [row] = await db.rows<Id>(
         'customers-insert',
-        `INSERT INTO customers (email, password_hash, name, gender, phone_number)
-         VALUES ($1, $2, $3, $4, $5) RETURNING id`,
+        `INSERT INTO customers (email, password_hash, name, gender, phone_number, email_identity)
+         VALUES ($1, $2, $3, $4, $5, $6) RETURNING id`,
         [
           customer.email,
           customer.passwordHash,
           customer.name,
           customer.gender,
           customer.phoneNumber,
+          emailIdentity(customer.email),
         ],
       );
       return (row as Id).id;
@@ -26,8 +28,8 @@ export function createPgCustomersRepository(db: PgSession): CustomersRepository 
     countByEmail: async (email) => {
       const [row] = await db.rows<{ count: number }>(
         'customers-count-by-email',
-        'SELECT count(*)::integer AS count FROM customers WHERE lower(email) = lower($1)',
-        [email],
+        'SELECT count(*)::integer AS count FROM customers WHERE email_identity = $1',
+        [emailIdentity(email)],
       );
       return row?.count ?? 0;
     },
@@ -35,8 +37,8 @@ export function createPgCustomersRepository(db: PgSession): CustomersRepository 
       const [row] = await db.rows<{ id: number; passwordHash: string }>(
         'customers-credentials',
         `SELECT id, password_hash AS "passwordHash" FROM customers
-         WHERE lower(email) = lower($1)`,
-        [email],
+         WHERE email_identity = $1`,
+        [emailIdentity(email)],
       );
       return row;
     },

@@ -20,6 +20,7 @@ import { createPgDoctorsRepository } from './doctorsRepository';
 import { createPgOutboxRepository } from './outboxRepository';
 import type { PgSession } from './session';
 import { poolSession } from './session';
+import { createPgSessionsRepository } from './sessionsRepository';
 
 function createTableRepositories(db: PgSession, searches: PgSession): TableRepositories {
   return {
@@ -35,6 +36,7 @@ function createTableRepositories(db: PgSession, searches: PgSession): TableRepos
     pages: createPgPagesRepository(db),
     pictures: createPgPicturesRepository(db),
     reviews: createPgReviewsRepository(db),
+    sessions: createPgSessionsRepository(db),
     specialities: createPgSpecialitiesRepository(db),
   };
 }
