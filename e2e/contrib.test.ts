@@ -69,7 +69,7 @@ describe('reviews, content pages and notifications in a browser', () => {
     await page.getByRole('button', { name: 'Sent Review' }).click();
     await page.getByPlaceholder('Search').waitFor();
 
-    const reviews = app.stored<StoredReview>(
+    const reviews = await app.stored<StoredReview>(
       'SELECT doctor_id, customer_id, title, message, rate FROM doctor_reviews',
     );
     assert.deepEqual(reviews, [

@@ -168,14 +168,22 @@ describe('filter, map and favourites in a browser', () => {
   });
 
   it('keeps a favourite added while signed in, seen on Favourites after the page restarts', async () => {
-    const signedIn = await app.ask<{ posts: { id: number | string }[] }>(
+    const signedIn = await app.ask<{ posts: { id: number | string }[]; token?: string }>(
       login('demo@kalvesta.example', 'demo1234'),
     );
     const customer = signedIn.posts[0];
     assert.ok(customer && typeof customer === 'object');
+    assert.ok(signedIn.token, 'a login answers a session token');
 
     const page = await app.open();
-    await page.evaluate((id) => localStorage.setItem('userId', id), String(customer.id));
+    // Signed in as the app keeps it: the customer's number and the session that proves it.
+    await page.evaluate(
+      ([id, token]) => {
+        localStorage.setItem('userId', id);
+        localStorage.setItem('sessionToken', token);
+      },
+      [String(customer.id), signedIn.token] as const,
+    );
     await page.reload();
     await page.getByTestId('doctor-card').nth(5).waitFor();
     const name = (await shownCardNames(page))[5];

@@ -8,7 +8,9 @@ import { buildWeb } from '../scripts/buildWeb';
 import { findChromium } from '../scripts/findChromium';
 import { SERVED_ORIGIN, startServer } from '../server/src/app';
 import type { ChaosSettings } from '../server/src/http/chaos';
-import { inspectDatabase } from '../server/src/testing/databaseInspection';
+import type { StoreLocation } from '../server/src/store/openStore';
+import { createScratchDatabase, TEST_POSTGRES_URL } from '../server/src/testing/scratchPostgres';
+import { inspectStore } from '../server/src/testing/storeInspection';
 
 export const artifactsDir = join(__dirname, 'artifacts');
 
@@ -30,7 +32,7 @@ export type RunningApp = {
   /** Asks the service directly, as the app would. */
   ask<T>(query: string): Promise<T>;
   /** Rows the service stored, read beside it, for what no request reads back. */
-  stored<T>(sql: string): T[];
+  stored<T>(sql: string): Promise<T[]>;
   close(): Promise<void>;
 };
 
@@ -69,22 +71,29 @@ function webBuild(): string {
 
 /**
  * Starts the development service on a free port with a fresh database, serving the web
- * application from the same address.
+ * application from the same address. The database is a SQLite file, or a scratch database on the
+ * PostgreSQL server at `postgresUrl` (a superuser URL; by default TEST_POSTGRES_URL, when set).
  */
 export async function startApp({
   seedDoctors,
   chaos,
+  postgresUrl = TEST_POSTGRES_URL,
 }: {
   seedDoctors?: number;
   /** Answers a share of the service's requests wrongly (each marked with an X-Chaos header). */
   chaos?: ChaosSettings;
+  postgresUrl?: string;
 } = {}): Promise<RunningApp> {
   const webDir = webBuild();
   const work = mkdtempSync(join(tmpdir(), 'kalvesta-e2e-'));
-  const databaseFile = join(work, 'directory.sqlite');
+  const scratch = postgresUrl === undefined ? undefined : await createScratchDatabase(postgresUrl);
+  const store: StoreLocation =
+    scratch === undefined
+      ? { databaseFile: join(work, 'directory.sqlite') }
+      : { databaseUrl: scratch.url };
   const server = await startServer({
     port: 0,
-    databaseFile,
+    ...store,
     seedDoctors,
     webDir,
     siteAddress: SERVED_ORIGIN,
@@ -123,13 +132,12 @@ export async function startApp({
       const answer = await fetch(`${server.url}/ws.php?${query}`);
       return (await answer.json()) as T;
     },
-    stored<T>(sql: string) {
-      return inspectDatabase(databaseFile, (db) => db.prepare(sql).all() as T[]);
-    },
+    stored: <T>(sql: string) => inspectStore(store).rows<T>(sql),
     async close() {
       await Promise.all(contexts.map((context) => context.close()));
       await browser.close();
       await server.close();
+      await scratch?.drop();
       rmSync(work, { recursive: true, force: true });
     },
   };

@@ -134,6 +134,8 @@ export const RequestForms = {
     ['doctorid', plain('doctorId')],
     ['customerid', plain('customerId')],
   ),
+  /** Not among the written forms: ends the session whose token the request carries. */
+  signOut: form('signout'),
   cities: form('getCitites'),
   specialities: form('getSpeciality', ['cityId', plain('cityId')]),
   hospitals: form('getHospitals', ['cityId', plain('cityId')]),

@@ -18,6 +18,7 @@ const STEPS: readonly Step[] = [
   { name: 'lint', script: 'lint' },
   { name: 'typecheck', script: 'typecheck' },
   { name: 'server', script: 'test:server' },
+  { name: 'postgres', script: 'test:postgres' },
   { name: 'scripts', script: 'test:scripts' },
 ];
 

@@ -1,31 +1,20 @@
 // `npm start` checks its options and its port before it builds anything.
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
-import { createServer, type Server } from 'node:net';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-function start(args: string[]): Promise<{ code: number | null; out: string; err: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'start.ts'), ...args], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let out = '';
-  let err = '';
-  child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
-  child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
-  return new Promise((settle) => child.once('close', (code) => settle({ code, out, err })));
-}
+import { holdPort, runEntry } from '../server/src/testing/commandRun';
+
+const start = (args: string[]) => runEntry(join(__dirname, 'start.ts'), args);
 
 describe('npm start', () => {
-  let holder: Server;
+  let holder: Awaited<ReturnType<typeof holdPort>>;
   let takenPort = 0;
   before(async () => {
-    holder = createServer();
-    await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
-    const address = holder.address();
-    takenPort = typeof address === 'object' && address !== null ? address.port : 0;
+    holder = await holdPort();
+    takenPort = holder.port;
   });
-  after(() => new Promise((resolve) => holder.close(resolve)));
+  after(() => holder.release());
 
   it('on a taken port says so in one line and exits with 1, building nothing', async () => {
     const { code, out, err } = await start(['--port', String(takenPort), '--db', ':memory:']);

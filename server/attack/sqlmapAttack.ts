@@ -174,9 +174,12 @@ async function main(): Promise<void> {
       maxFailures: Number.MAX_SAFE_INTEGER,
       windowMs: 1,
       coolingOffMs: 0,
-      maxTracked: 1,
     },
     messagesPerAddressPerHour: Number.MAX_SAFE_INTEGER,
+    clientThrottle: { maxAttempts: Number.POSITIVE_INFINITY, windowMs: 60_000 },
+    hashing: { concurrency: 2, maxWaiting: 32, maxPerSecond: Number.POSITIVE_INFINITY },
+    // Requests for a customer's own data get past the session check to the parser.
+    openProtocol: true,
     log: (line) => {
       const status = / ws\.php \S+ (\d{3}) /.exec(line)?.[1];
       if (status !== undefined)

@@ -9,11 +9,19 @@ export type BenchServer = {
   stop(): void;
 };
 
-/** A seeded server in a process of its own, so that the load generator does not share its loop. */
-export function startBenchServer(doctors: number, webDir?: string): Promise<BenchServer> {
+/**
+ * A seeded server in a process of its own, so that the load generator does not share its loop; on
+ * a fresh SQLite file, or on the PostgreSQL database at `databaseUrl`.
+ */
+export function startBenchServer(
+  doctors: number,
+  webDir?: string,
+  databaseUrl?: string,
+): Promise<BenchServer> {
   const args = [String(doctors), ...(webDir === undefined ? [] : [webDir])];
   const child = fork(join(__dirname, 'benchServerProcess.ts'), args, {
     execArgv: ['--import', 'tsx'],
+    env: { ...process.env, BENCH_DATABASE_URL: databaseUrl ?? '' },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   return new Promise((resolve, reject) => {

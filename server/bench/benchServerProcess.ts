@@ -12,13 +12,18 @@ import { startServer } from '../src/app';
 async function run(): Promise<void> {
   const doctors = Number(process.argv[2]);
   const webDir = process.argv[3];
+  const databaseUrl = process.env.BENCH_DATABASE_URL || undefined;
   const folder = mkdtempSync(join(tmpdir(), 'kalvesta-bench-'));
   const server = await startServer({
     port: 0,
     host: '127.0.0.1',
-    databaseFile: join(folder, 'bench.sqlite'),
+    ...(databaseUrl === undefined
+      ? { databaseFile: join(folder, 'bench.sqlite') }
+      : { databaseUrl }),
     seedDoctors: doctors,
     ...(webDir === undefined ? {} : { webDir }),
+    // The login bench names its clients in this header, as a proxy in front would.
+    trustedProxyHeader: 'X-Forwarded-For',
     log: false,
   });
   process.send?.({ url: server.url });

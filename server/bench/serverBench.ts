@@ -7,6 +7,7 @@ import type { FigureRow } from './figureRow';
 import { passMark } from './figureRow';
 import type { LoadResult } from './loadRunner';
 import { runLoad } from './loadRunner';
+import { benchPostgres } from './postgresBench';
 import { formatTable } from './resultTable';
 import { measureServiceFigures, SERVICE_FIGURE_NOTE } from './serviceFigures';
 
@@ -89,12 +90,23 @@ async function sweep(): Promise<string> {
   );
 }
 
+function flagValue(flag: string): string | undefined {
+  const index = process.argv.indexOf(flag);
+  return index === -1 ? undefined : process.argv[index + 1];
+}
+
 async function main(): Promise<void> {
   const figures = await measureServiceFigures((line) => console.log(`  ${line}`));
   const sweepTable = process.argv.includes('--sweep') ? await sweep() : undefined;
+  const doctors = flagValue('--doctors');
+  const postgresTable =
+    flagValue('--engine') === 'postgres'
+      ? await benchPostgres(doctors === undefined ? undefined : Number(doctors))
+      : undefined;
   console.log(`\n${SERVICE_FIGURE_NOTE}.\n`);
   console.log(formatFigureTable(figures));
   if (sweepTable !== undefined) console.log(`\n${sweepTable}`);
+  if (postgresTable !== undefined) console.log(`\n${postgresTable}`);
 }
 
 if (require.main === module) {

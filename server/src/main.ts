@@ -4,6 +4,9 @@ import { SERVED_ORIGIN, startServer } from './app';
 import type { CommandLine } from './cli/commandLine';
 import { parseCommandLine, USAGE } from './cli/commandLine';
 import { portProblem, startFailure, webDirProblem } from './cli/startProblems';
+import { describeMessage, drainOutbox } from './outbox/drainOutbox';
+import type { StoreLocation } from './store/openStore';
+import { openStore } from './store/openStore';
 
 const REPOSITORY_ROOT = resolve(__dirname, '..', '..');
 
@@ -26,6 +29,10 @@ async function main(): Promise<void> {
   const commandLine = readCommandLine();
   if (commandLine.kind === 'help') {
     console.log(USAGE);
+    return;
+  }
+  if (commandLine.kind === 'drain-outbox') {
+    await printOutbox(commandLine.store);
     return;
   }
   const { options } = commandLine;
@@ -56,6 +63,19 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+}
+
+/** Development has no mailer: the outbox is drained onto the console. */
+async function printOutbox(location: StoreLocation): Promise<void> {
+  const store = await openStore(location);
+  try {
+    const sent = await drainOutbox(store.repositories.outbox, async (message) => {
+      console.log(`would send ${describeMessage(message)}`);
+    });
+    console.log(`${sent} message${sent === 1 ? '' : 's'} marked sent`);
+  } finally {
+    await store.close();
+  }
 }
 
 main().catch((error: unknown) => {

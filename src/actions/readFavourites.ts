@@ -2,6 +2,7 @@ import { favouritesList } from '../service/directoryService';
 import { fieldText } from '../service/fieldText';
 import { favouritesAsked, favouritesRead } from '../state/favouritesSlice';
 import type { AppThunk } from './appThunk';
+import { signOutOn401 } from './sessionEnded';
 
 /**
  * Reads the user's favourites once, for the hearts. A failed read leaves them unknown, and each
@@ -11,7 +12,7 @@ export const readFavourites =
   (customerId: string): AppThunk<void> =>
   async (dispatch) => {
     dispatch(favouritesAsked(customerId));
-    const answer = await favouritesList(customerId);
+    const answer = await signOutOn401(await favouritesList(customerId));
     if (answer.ok) {
       dispatch(
         favouritesRead({ owner: customerId, ids: answer.value.map((row) => fieldText(row.id)) }),

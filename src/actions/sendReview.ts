@@ -3,6 +3,7 @@ import type { FailureKind } from '../service/result';
 import { readPending } from '../state/pendingChoices';
 import { NONE, SessionKeys, SessionStore } from '../state/sessionStore';
 import { type AppThunk, type Failed, failed } from './appThunk';
+import { signOutOn401 } from './sessionEnded';
 
 export type ReviewTexts = { title: string; message: string };
 
@@ -17,12 +18,14 @@ export const sendReview =
   async (_dispatch, getState) => {
     const doctorId = getState().DoctorReducer.id;
     const stored = await SessionStore.readWithSubstitute(SessionKeys.userId);
-    const sent = await insertReview({
-      title: texts.title,
-      message: texts.message,
-      rate: readPending('pendingRating'),
-      doctorId,
-      customerId: stored.ok ? stored.value : NONE,
-    });
+    const sent = await signOutOn401(
+      await insertReview({
+        title: texts.title,
+        message: texts.message,
+        rate: readPending('pendingRating'),
+        doctorId,
+        customerId: stored.ok ? stored.value : NONE,
+      }),
+    );
     return sent.ok ? { kind: 'sent' } : failed(sent.error);
   };

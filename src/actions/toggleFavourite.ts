@@ -5,6 +5,7 @@ import type { FailureKind } from '../service/result';
 import { favouriteDropped, favouriteSaved } from '../state/favouritesSlice';
 import { SessionKeys, SessionStore } from '../state/sessionStore';
 import { type AppThunk, type Failed, failed } from './appThunk';
+import { signOutOn401 } from './sessionEnded';
 
 export type FavouriteResult =
   /** The service took the doctor in: the heart flips. */
@@ -20,7 +21,7 @@ export const toggleFavourite =
     const stored = await SessionStore.readRaw(SessionKeys.userId);
     const userId = stored.ok ? stored.value : null;
     if (userId === null) return { kind: 'notSignedIn' };
-    const added = await addFavourite(doctorId, userId);
+    const added = await signOutOn401(await addFavourite(doctorId, userId));
     if (!added.ok) return failed(added.error);
     dispatch(favouriteSaved({ owner: userId, id: fieldText(doctorId) }));
     return { kind: 'added' };
@@ -39,7 +40,7 @@ export const dropFavourite =
     const stored = await SessionStore.readRaw(SessionKeys.userId);
     const userId = stored.ok ? stored.value : null;
     if (userId === null) return { kind: 'notSignedIn' };
-    const removed = await removeFavourite(doctorId, userId);
+    const removed = await signOutOn401(await removeFavourite(doctorId, userId));
     if (!removed.ok) return failed(removed.error);
     dispatch(favouriteDropped({ owner: userId, id: fieldText(doctorId) }));
     return { kind: 'removed' };

@@ -4,6 +4,7 @@ import { readPending } from '../state/pendingChoices';
 import { SessionKeys, SessionStore } from '../state/sessionStore';
 import { changeUser } from '../state/userSlice';
 import { type AppThunk, type Failed, failed } from './appThunk';
+import { signOutOn401 } from './sessionEnded';
 
 /** What the editor's fields hold; an empty name or phone keeps the stored one. */
 export type ProfileForm = {
@@ -52,17 +53,19 @@ export const updateProfile =
 
     if (form.password !== form.confirm) return { kind: 'passwordMismatch' };
 
-    const profile = await sendProfile(id, {
-      name: chosen.name,
-      gender: chosen.gender,
-      phoneNumber: chosen.phone,
-    });
+    const profile = await signOutOn401(
+      await sendProfile(id, {
+        name: chosen.name,
+        gender: chosen.gender,
+        phoneNumber: chosen.phone,
+      }),
+    );
     if (!profile.ok) return failed(profile.error);
     void SessionStore.saveProfile(chosen);
     dispatch(changeUser(chosen));
 
     if (form.password === '') return { kind: 'updated', passwordChanged: false };
-    const changed = await updatePassword(id, form.password);
+    const changed = await signOutOn401(await updatePassword(id, form.password));
     if (!changed.ok) return { kind: 'passwordFailed', failure: changed.error };
     return { kind: 'updated', passwordChanged: true };
   };

@@ -57,7 +57,7 @@ export function DrawerMenu({ navigation, state }: DrawerPanelProps) {
   const panelRef = usePanelFocus(useDrawerStatus() === 'open', () => navigation.closeDrawer());
 
   return (
-    <View ref={panelRef} style={styles.panel} testID="drawer-menu">
+    <View ref={panelRef} role="navigation" style={styles.panel} testID="drawer-menu">
       <View style={styles.header}>
         <LocalPicture source={logo} style={styles.logo} label="Kalvesta" />
       </View>

@@ -148,3 +148,11 @@ export type DrawerPanelProps = {
   navigation: Pick<NavigationHelpers<ParamListBase>, 'navigate'> &
     Pick<DrawerActionHelpers<ParamListBase>, 'closeDrawer'>;
 };
+
+export type SessionTokenModule = {
+  /** The stored session token; undefined when there is none or the store cannot be read. */
+  readToken(): Promise<string | undefined>;
+  /** Keeps the token; a store that fails leaves the app signed in for this run only. */
+  saveToken(token: string): Promise<void>;
+  forgetToken(): Promise<void>;
+};

@@ -30,6 +30,7 @@ import type { Claim, DoctorFilter, NewCustomer, PageId, ProfileChange, Review } 
 import * as requests from './requests';
 import type { Result } from './result';
 import { failure } from './result';
+import { currentToken, dropToken, keepToken, tokenRestored } from './sessionToken';
 import { getJson, getJsonOrRefusal } from './transport';
 
 export { isLooseZero } from './looseZero';
@@ -44,7 +45,8 @@ export { PAGE_SIZE, REFERENCE_LATITUDE, REFERENCE_LONGITUDE } from './requests';
 async function send<T>(
   request: requests.ServiceRequest,
   read: Reader<T>,
-  fetchJson: (url: string) => Promise<Result<unknown>> = getJson,
+  fetchJson: (url: string, token?: string) => Promise<Result<unknown>> = getJson,
+  opensSession?: (value: T) => boolean,
 ): Promise<Result<T>> {
   const url = serviceAddress(request);
   const log = (detail: string) =>
@@ -52,11 +54,24 @@ async function send<T>(
   const refused = refusedKey(request);
   const answer =
     refused === undefined
-      ? await fetchJson(url)
+      ? await fetchJson(url, currentToken())
       : failure('refused', `the value of ${refused} fails the value check`);
   const result = answer.ok ? read(answer.value, log) : answer;
   if (!result.ok) log(`${result.error.kind}: ${result.error.message}`);
+  if (!result.ok && result.error.kind === 'signedOut') await dropToken();
+  if (result.ok && answer.ok && opensSession?.(result.value)) {
+    const token = tokenOf(answer.value);
+    // A service that predates sessions answers none; the app then goes on as it always did.
+    if (token !== undefined) await keepToken(token);
+  }
   return result;
+}
+
+/** The `token` member that a login or sign-up answer carries beside `posts`. */
+function tokenOf(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null || !('token' in body)) return undefined;
+  const { token } = body;
+  return typeof token === 'string' && /^[A-Za-z0-9_-]{16,512}$/.test(token) ? token : undefined;
 }
 
 export const countCustomersWithEmail = (email: string): Promise<Result<CountRow>> =>
@@ -64,10 +79,28 @@ export const countCustomersWithEmail = (email: string): Promise<Result<CountRow>
 
 /** Resolves to the new customer's identifier, written as text. */
 export const insertCustomer = (c: NewCustomer): Promise<Result<string>> =>
-  send(requests.customerInsertRequest(c), readInsertedId);
+  send(requests.customerInsertRequest(c), readInsertedId, getJson, () => true);
 
 export const login = (email: string, password: string): Promise<Result<Matched<CustomerRow>>> =>
-  send(requests.loginRequest(email, password), readLogin);
+  send(
+    requests.loginRequest(email, password),
+    readLogin,
+    getJson,
+    (value) => value.kind === 'match',
+  );
+
+/**
+ * Ends this device's session at the service, when it has one; without a token (a service that
+ * predates sessions) nothing is sent. The token is forgotten whatever the answer.
+ */
+export async function endServiceSession(): Promise<void> {
+  await tokenRestored();
+  if (currentToken() === undefined) return;
+  await send(requests.signOutRequest(), readAnyAnswer);
+  await dropToken();
+}
+
+export { dropToken, keepToken } from './sessionToken';
 
 export const resetPassword = (email: string): Promise<Result<void>> =>
   send(requests.passwordResetRequest(email), readAnyAnswer);

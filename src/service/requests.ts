@@ -112,3 +112,6 @@ export const claimRequest = (c: Claim) => fillForm(Forms.claim, c);
 export const pageRequest = (id: PageId) => fillForm(Forms.page, { pageId: String(id) });
 
 export const faqsRequest = () => fillForm(Forms.faqs, {});
+
+/** Ends the session whose token the request carries; the service answers `[1]`. */
+export const signOutRequest = () => fillForm(Forms.signOut, {});

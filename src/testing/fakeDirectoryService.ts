@@ -106,6 +106,8 @@ const respond = (reply: FakeReply): Promise<Response> =>
 export class FakeDirectoryService {
   /** Every requested address, in the order asked. */
   readonly requests: string[] = [];
+  /** Each request's Authorization header, beside `requests`; undefined when it had none. */
+  readonly authorizations: (string | undefined)[] = [];
   /** Requests waiting for `release`, in the order asked; a released one leaves the list. */
   readonly held: HeldRequest[] = [];
   private answers: { match: RequestMatch; reply: FakeReply }[] = [];
@@ -129,12 +131,16 @@ export class FakeDirectoryService {
 
   install(): void {
     this.requests.length = 0;
+    this.authorizations.length = 0;
     this.held.length = 0;
     this.answers = [];
     this.holding = false;
     this.realFetch = globalThis.fetch;
-    globalThis.fetch = (input) =>
-      this.fetch(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+    globalThis.fetch = (input, init) =>
+      this.fetch(
+        typeof input === 'string' ? input : input instanceof URL ? input.href : input.url,
+        new Headers(init?.headers).get('Authorization') ?? undefined,
+      );
   }
 
   restore(): void {
@@ -147,8 +153,9 @@ export class FakeDirectoryService {
     );
   }
 
-  private fetch(url: string): Promise<Response> {
+  private fetch(url: string, authorization: string | undefined): Promise<Response> {
     this.requests.push(url);
+    this.authorizations.push(authorization);
     const request = parse(url);
     if (!this.holding) return respond(this.replyFor(request));
     return new Promise((resolve, reject) => {

@@ -21,6 +21,7 @@ export function Screen({ children, color = Colors.theme, underStatusBar, testID 
   const { top } = useSafeAreaInsets();
   return (
     <View
+      role="main"
       style={[styles.screen, { backgroundColor: color, paddingTop: underStatusBar ? 0 : top }]}
       testID={testID}
     >

@@ -19,6 +19,12 @@ function paletteWith(moreContrast: boolean) {
   return (jest.requireActual('./colors') as typeof ColorsModule).Colors;
 }
 
+function accentsWith(moreContrast: boolean) {
+  jest.resetModules();
+  jest.doMock('../platform/contrast', () => ({ prefersMoreContrast: () => moreContrast }));
+  return (jest.requireActual('./colors') as typeof ColorsModule).Accents;
+}
+
 describe('the palette', () => {
   it('is the written one unless the user asks for more contrast', () => {
     expect(paletteWith(false)).toEqual({
@@ -28,6 +34,11 @@ describe('the palette', () => {
       Graybackground: '#FAFAFC',
       toolbar: '#00AEAF',
     });
+  });
+
+  it('darkens the error red under white text past 4.5:1 only when asked', () => {
+    expect(accentsWith(false).error).toBe('red');
+    expect(contrast(accentsWith(true).error, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
   });
 
   it('darkens the grey text and the teal past 4.5:1 when asked', () => {

@@ -17,7 +17,9 @@ export const HighContrastShades = {
   toolbar: '#007475',
 } as const;
 
-export const Colors: { readonly [K in keyof typeof WrittenColors]: string } = prefersMoreContrast()
+const moreContrast = prefersMoreContrast();
+
+export const Colors: { readonly [K in keyof typeof WrittenColors]: string } = moreContrast
   ? { ...WrittenColors, ...HighContrastShades }
   : WrittenColors;
 
@@ -25,6 +27,7 @@ export const Colors: { readonly [K in keyof typeof WrittenColors]: string } = pr
 export const Accents = {
   favourite: '#B23636',
   litStar: 'gold',
-  error: 'red',
+  // Pure red under white text (the Reset button) reaches only 4:1.
+  error: moreContrast ? '#CC0000' : 'red',
   buttonText: 'white',
 } as const;

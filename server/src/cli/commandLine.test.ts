@@ -56,6 +56,33 @@ describe('parseCommandLine', () => {
     assert.equal(commandLine.kind === 'run' && commandLine.options.databaseFile, ':memory:');
   });
 
+  it('takes a PostgreSQL URL by flag or from DATABASE_URL, and the outbox drain', () => {
+    const url = 'postgres://kalvesta@db.example:5433/directory';
+    const options = (args: string[], env: Record<string, string>) => {
+      const commandLine = parseCommandLine(args, env, ROOT, CWD);
+      return commandLine.kind === 'run' ? commandLine.options : undefined;
+    };
+    assert.equal(options(['--database-url', url], {})?.databaseUrl, url);
+    assert.equal(options([], { DATABASE_URL: url })?.databaseUrl, url);
+    assert.equal(options(['--pool-size', '4'], { DATABASE_URL: url })?.databasePoolSize, 4);
+    assert.equal(
+      options([], { DATABASE_URL: url, DATABASE_POOL_SIZE: '20' })?.databasePoolSize,
+      20,
+    );
+    assert.throws(() => parseCommandLine(['--pool-size', '4'], {}, ROOT, CWD), /database-url/);
+    assert.equal(options([], { DATABASE_URL: url })?.databaseFile, undefined);
+    assert.equal(options(['--db', 'x.sqlite'], { DATABASE_URL: url })?.databaseUrl, undefined);
+    assert.throws(
+      () => parseCommandLine(['--database-url', 'mysql://x'], {}, ROOT, CWD),
+      /postgres/,
+    );
+    assert.throws(() => parseCommandLine(['--db', 'x', '--database-url', url], {}, ROOT, CWD));
+    assert.deepEqual(parseCommandLine(['--drain-outbox'], { DATABASE_URL: url }, ROOT, CWD), {
+      kind: 'drain-outbox',
+      store: { databaseUrl: url },
+    });
+  });
+
   it('reads the chaos rate, with a default seed or a given one', () => {
     const options = (args: string[]) => {
       const commandLine = parseCommandLine(args, {}, ROOT, CWD);

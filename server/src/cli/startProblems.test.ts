@@ -1,40 +1,32 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-const MAIN = join(__dirname, '..', 'main.ts');
+import { holdPort, runEntry } from '../testing/commandRun';
 
-function runMain(args: string[]): Promise<{ code: number | null; out: string; err: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', MAIN, ...args], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let out = '';
-  let err = '';
-  child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
-  child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
-  return new Promise((settle) => child.once('close', (code) => settle({ code, out, err })));
-}
+const MAIN = join(__dirname, '..', 'main.ts');
+const runMain = (args: string[]) => runEntry(MAIN, args);
 
 describe('a service that cannot start', () => {
   const work = mkdtempSync(join(tmpdir(), 'kalvesta-cli-'));
-  let holder: Server;
+  let holder: Awaited<ReturnType<typeof holdPort>>;
   let takenPort = 0;
+  let closedPort = 0;
 
   before(async () => {
-    holder = createServer();
-    await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
-    const address = holder.address();
-    takenPort = typeof address === 'object' && address !== null ? address.port : 0;
+    holder = await holdPort();
+    takenPort = holder.port;
+    const probe = await holdPort();
+    closedPort = probe.port;
+    await probe.release();
     writeFileSync(join(work, 'notes.sqlite'), 'not a database, only some notes\n'.repeat(200));
     writeFileSync(join(work, 'plain-file'), '');
     mkdirSync(join(work, 'empty-build'));
   });
   after(async () => {
-    await new Promise((resolve) => holder.close(resolve));
+    await holder.release();
     rmSync(work, { recursive: true, force: true });
   });
 
@@ -53,6 +45,16 @@ describe('a service that cannot start', () => {
       'a database under a plain file',
       () => ['--port', '0', '--db', join(work, 'plain-file', 'kalvesta.sqlite')],
       /^DirectoryService could not start: the database .* cannot be opened .*--db/,
+    ],
+    [
+      'a PostgreSQL server that does not answer',
+      () => [
+        '--port',
+        '0',
+        '--database-url',
+        `postgres://kalvesta:secret@127.0.0.1:${closedPort}/x`,
+      ],
+      /^DirectoryService could not start: the PostgreSQL database x on 127\.0\.0\.1:\d+ cannot be used \(.*ECONNREFUSED.*\): check --database-url/,
     ],
     [
       'a web folder without a build',

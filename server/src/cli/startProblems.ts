@@ -9,6 +9,16 @@ type SystemError = Error & { code?: string; syscall?: string; path?: string };
 
 const isSystemError = (error: unknown): error is SystemError => error instanceof Error;
 
+/** Connection errors, and PostgreSQL's classes 08 (connection), 28 (authorisation), 3D (database). */
+const POSTGRES_REACH = /^(ECONNREFUSED|ENOTFOUND|EHOSTUNREACH|ETIMEDOUT|08...|28...|3D...)$/;
+
+/** The server is named by host and port only: the URL may carry a password. */
+function postgresFailure(error: SystemError, databaseUrl: string): string | null {
+  if (error.code === undefined || !POSTGRES_REACH.test(error.code)) return null;
+  const { host, pathname } = new URL(databaseUrl);
+  return `the PostgreSQL database ${pathname.slice(1)} on ${host} cannot be used (${error.message}): check --database-url (or DATABASE_URL) and that the server runs`;
+}
+
 /** A web folder that cannot be served, found before anything starts. */
 export function webDirProblem({ webDir }: ServerOptions): string | null {
   if (webDir === undefined || existsSync(join(webDir, 'index.html'))) return null;
@@ -50,6 +60,7 @@ export function startFailure(error: unknown, options: ServerOptions): string | n
         return null;
     }
   }
+  if (options.databaseUrl !== undefined) return postgresFailure(error, options.databaseUrl);
   const database = options.databaseFile;
   const fromDatabase =
     error.code?.startsWith('SQLITE_') === true ||

@@ -2,12 +2,15 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 
+import type { StoreLocation } from '../store/openStore';
 import { inspectDatabase } from '../testing/databaseInspection';
 import type { ForkedServer } from '../testing/forkServer';
 import { forkServer } from '../testing/forkServer';
 import { forms } from '../testing/requestForms';
+import { createScratchDatabase, TEST_POSTGRES_URL } from '../testing/scratchPostgres';
+import { inspectStore } from '../testing/storeInspection';
 import { rawGet } from '../testing/testServer';
 import { servicePath } from '../testing/wireEncoding';
 
@@ -62,36 +65,56 @@ async function burstThenKill(server: ForkedServer, round: number, answered: Answ
 }
 
 describe('a service killed during a burst of writes', () => {
-  const folder = mkdtempSync(join(tmpdir(), 'kalvesta-crash-'));
-  const databaseFile = join(folder, 'directory.sqlite');
-  after(() => rmSync(folder, { recursive: true, force: true }));
+  let store: StoreLocation;
+  let remove: () => Promise<void>;
+  before(async () => {
+    if (TEST_POSTGRES_URL !== undefined) {
+      const scratch = await createScratchDatabase(TEST_POSTGRES_URL);
+      store = { databaseUrl: scratch.url };
+      remove = scratch.drop;
+      return;
+    }
+    const folder = mkdtempSync(join(tmpdir(), 'kalvesta-crash-'));
+    store = { databaseFile: join(folder, 'directory.sqlite') };
+    remove = async () => rmSync(folder, { recursive: true, force: true });
+  });
+  after(() => remove());
 
   it('restarts on an intact database that holds every write it answered', async () => {
     const answered: Answered = { customers: new Map(), reviews: new Set(), favourites: new Set() };
     for (let round = 0; round < ROUNDS; round += 1) {
-      await burstThenKill(await forkServer(databaseFile), round, answered);
+      await burstThenKill(await forkServer(store), round, answered);
     }
-    const restarted = await forkServer(databaseFile);
+    const restarted = await forkServer(store);
     try {
       const cities = await rawGet(restarted.url, servicePath(forms.cities()));
       assert.equal(cities.status, 200);
-      inspectDatabase(databaseFile, (db) => {
-        assert.equal(db.pragma('integrity_check', { simple: true }), 'ok');
-        assert.deepEqual(db.pragma('foreign_key_check'), []);
-        const customers = new Map(
-          db
-            .prepare<[], { email: string; id: number }>('SELECT email, id FROM customers')
-            .all()
-            .map((row) => [row.email, row.id]),
-        );
-        for (const [email, id] of answered.customers) assert.equal(customers.get(email), id, email);
-        const reviews = new Set(db.prepare('SELECT id FROM doctor_reviews').pluck().all());
-        for (const id of answered.reviews) assert.ok(reviews.has(id), `review ${id}`);
-        const favourites = new Set(
-          db.prepare("SELECT customer_id || ':' || doctor_id FROM favourites").pluck().all(),
-        );
-        for (const pair of answered.favourites) assert.ok(favourites.has(pair), pair);
-      });
+      // PostgreSQL checks its own pages and keys; SQLite's file is checked here.
+      if ('databaseFile' in store) {
+        inspectDatabase(store.databaseFile, (db) => {
+          assert.equal(db.pragma('integrity_check', { simple: true }), 'ok');
+          assert.deepEqual(db.pragma('foreign_key_check'), []);
+        });
+      }
+      const inspect = inspectStore(store);
+      const customers = new Map(
+        (await inspect.rows<{ email: string; id: number }>('SELECT email, id FROM customers')).map(
+          (row) => [row.email, row.id],
+        ),
+      );
+      for (const [email, id] of answered.customers) assert.equal(customers.get(email), id, email);
+      const reviews = new Set(
+        (await inspect.rows<{ id: number }>('SELECT id FROM doctor_reviews')).map((row) => row.id),
+      );
+      for (const id of answered.reviews) assert.ok(reviews.has(id), `review ${id}`);
+      const favourites = new Set(
+        (
+          await inspect.rows<{ pair: string }>(
+            "SELECT customer_id || ':' || doctor_id AS pair FROM favourites",
+          )
+        ).map((row) => row.pair),
+      );
+      for (const pair of answered.favourites) assert.ok(favourites.has(pair), pair);
       assert.ok(answered.customers.size >= ROUNDS * 10);
     } finally {
       await restarted.kill();

@@ -1,9 +1,14 @@
 import type { Database } from 'better-sqlite3';
 
+import type { StoredAddress } from '../store/identityBackfill';
+import { backfillIdentities, collisionLine } from '../store/identityBackfill';
+
 type Migration = {
   readonly version: number;
   readonly name: string;
   readonly sql: string;
+  /** Work that SQL alone cannot do, run after `sql` in the same transaction. */
+  readonly then?: (db: Database, report: (line: string) => void) => void;
 };
 
 const TIMESTAMP = `strftime('%Y-%m-%dT%H:%M:%fZ', 'now')`;
@@ -170,15 +175,116 @@ const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX doctors_by_search_rank ON doctors (search_rank, id, search_text);
     `,
   },
+  {
+    version: 4,
+    name: 'shared by instances',
+    sql: `
+      -- Raised on every change that a doctor's list row shows, so that a reader of many rows can
+      -- tell cheaply whether what it built from them still holds.
+      CREATE TABLE table_versions (
+        name TEXT PRIMARY KEY,
+        version INTEGER NOT NULL
+      ) STRICT;
+      INSERT INTO table_versions (name, version) VALUES ('doctors', 0);
+      ${versionTrigger('doctors_inserted', 'INSERT ON doctors')}
+      ${versionTrigger('doctors_deleted', 'DELETE ON doctors')}
+      ${versionTrigger(
+        'doctors_updated',
+        `UPDATE OF name, speciality_id, city_id, area_id, hospital_id, rating, rating_text,
+          latitude, longitude, picture_file ON doctors`,
+      )}
+      ${versionTrigger('specialities_renamed', 'UPDATE OF name ON specialities')}
+      ${versionTrigger('areas_renamed', 'UPDATE OF name ON areas')}
+      ${versionTrigger('cities_renamed', 'UPDATE OF name ON cities')}
+      ${versionTrigger('hospitals_renamed', 'UPDATE OF name ON hospitals')}
+
+      -- Counters that every instance on the database shares; expires_at is in ms since 1970.
+      CREATE TABLE shared_counters (
+        name TEXT PRIMARY KEY,
+        count INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL
+      ) STRICT;
+      CREATE INDEX shared_counters_by_expiry ON shared_counters (expires_at);
+
+      -- A worker claims messages for a while before it sends them.
+      ALTER TABLE outbox ADD COLUMN claimed_by TEXT;
+      ALTER TABLE outbox ADD COLUMN claimed_until TEXT;
+      CREATE INDEX outbox_unsent ON outbox (id) WHERE sent_at IS NULL;
+    `,
+  },
+  {
+    version: 5,
+    name: 'sessions',
+    sql: `
+      -- A signed-in client's session, known by its token's SHA-256 only; times in ms since 1970.
+      CREATE TABLE sessions (
+        id INTEGER PRIMARY KEY,
+        token_hash TEXT NOT NULL UNIQUE CHECK (length(token_hash) = 64),
+        customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL,
+        last_used_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL
+      ) STRICT;
+      CREATE INDEX sessions_by_customer ON sessions (customer_id);
+      CREATE INDEX sessions_by_expiry ON sessions (expires_at);
+    `,
+  },
+  {
+    version: 6,
+    name: 'one account per address',
+    // The identity (NFKC, lower case, trimmed) is computed here, not in SQL: SQLite knows no NFKC.
+    sql: 'ALTER TABLE customers ADD COLUMN email_identity TEXT;',
+    then(db, report) {
+      const accounts = db
+        .prepare<[], StoredAddress>('SELECT id, email FROM customers ORDER BY created_at, id')
+        .all();
+      const { identities, collisions } = backfillIdentities(accounts);
+      const set = db.prepare<[string, number]>(
+        'UPDATE customers SET email_identity = ? WHERE id = ?',
+      );
+      for (const [id, identity] of identities) set.run(identity, id);
+      for (const collision of collisions) report(collisionLine(collision));
+      db.exec('CREATE UNIQUE INDEX customers_by_identity ON customers (email_identity)');
+    },
+  },
 ];
 
-export function migrate(db: Database): void {
+function versionTrigger(name: string, event: string): string {
+  return `CREATE TRIGGER ${name} AFTER ${event} BEGIN
+    UPDATE table_versions SET version = version + 1 WHERE name = 'doctors';
+  END;`;
+}
+
+/**
+ * `schema_migrations` lists what was applied and when, as on PostgreSQL; a database from before
+ * the table has its earlier versions listed once, from `user_version`. `upTo` stops at a version,
+ * for tests that build an older database.
+ */
+export function migrate(
+  db: Database,
+  report: (line: string) => void = (line) => console.warn(line),
+  upTo = Number.POSITIVE_INFINITY,
+): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+    version INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    applied_at TEXT NOT NULL DEFAULT (${TIMESTAMP})
+  ) STRICT`);
+  const record = db.prepare<[number, string]>(
+    'INSERT OR IGNORE INTO schema_migrations (version, name) VALUES (?, ?)',
+  );
   const current = db.pragma('user_version', { simple: true }) as number;
   for (const migration of MIGRATIONS) {
-    if (migration.version <= current) continue;
+    if (migration.version > upTo) continue;
+    if (migration.version <= current) {
+      record.run(migration.version, migration.name);
+      continue;
+    }
     db.transaction(() => {
       db.exec(migration.sql);
+      migration.then?.(db, report);
       db.pragma(`user_version = ${migration.version}`);
+      record.run(migration.version, migration.name);
     })();
   }
 }

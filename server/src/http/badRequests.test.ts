@@ -3,16 +3,18 @@ import { describe, it } from 'node:test';
 
 import { MAX_QUERY_LENGTH } from '../protocol/queryString';
 import { assertRefused, postsOf } from '../testing/answerShapes';
-import { snapshotDatabase } from '../testing/databaseInspection';
 import { forms } from '../testing/requestForms';
 import { rawGet, testServerForSuite } from '../testing/testServer';
 import type { Pairs } from '../testing/wireEncoding';
+import { DEVELOPMENT_ORIGINS } from './origins';
+
+const [DEVELOPMENT_ORIGIN] = DEVELOPMENT_ORIGINS;
 
 describe('bad requests', () => {
   const server = testServerForSuite();
 
   it('are answered with a JSON error, never crash the service and change nothing', async () => {
-    const before = snapshotDatabase(server.databaseFile);
+    const before = await server.inspect.snapshot();
     const refused: [string, string, number][] = [
       ['no query', '/ws.php', 400],
       ['no type', '/ws.php?format=json', 400],
@@ -43,12 +45,12 @@ describe('bad requests', () => {
       ],
     ];
     for (const [problem, path, status] of refused) {
-      const result = await server.get(path);
+      const result = await server.get(path, { origin: DEVELOPMENT_ORIGIN });
       assert.equal(result.status, status, `${problem}: ${result.text}`);
       assertRefused(result, status);
-      assert.equal(result.headers['access-control-allow-origin'], '*', problem);
+      assert.equal(result.headers['access-control-allow-origin'], DEVELOPMENT_ORIGIN, problem);
     }
-    assert.equal(snapshotDatabase(server.databaseFile), before);
+    assert.equal(await server.inspect.snapshot(), before);
     assert.ok(postsOf(await server.ws(forms.cities())).length > 0);
   });
 
@@ -61,7 +63,7 @@ describe('bad requests', () => {
   });
 
   it('refuse control characters in every value but prose, and store nothing', async () => {
-    const before = snapshotDatabase(server.databaseFile);
+    const before = await server.inspect.snapshot();
     const customer = {
       email: 'c@example.org',
       password: 'pw',
@@ -94,7 +96,7 @@ describe('bad requests', () => {
       assert.equal(result.status, 400, `${problem}: ${result.text}`);
       assertRefused(result);
     }
-    assert.equal(snapshotDatabase(server.databaseFile), before);
+    assert.equal(await server.inspect.snapshot(), before);
     const multiLine = { ...review, title: 'Two\tparts', message: 'Line one\r\nline two' };
     assert.equal(postsOf(await server.ws(forms.review(multiLine))).length, 1);
   });
@@ -111,14 +113,19 @@ describe('bad requests', () => {
     }
     // A request may write, so HEAD is not the harmless GET it would elsewhere be.
     assert.equal((await rawGet(server.url, path, {}, 'HEAD')).status, 405);
-    const preflight = await rawGet(server.url, '/ws.php', {}, 'OPTIONS');
+    const preflight = await rawGet(
+      server.url,
+      '/ws.php',
+      { origin: DEVELOPMENT_ORIGIN },
+      'OPTIONS',
+    );
     assert.equal(preflight.status, 204);
-    assert.equal(preflight.headers['access-control-allow-origin'], '*');
+    assert.equal(preflight.headers['access-control-allow-origin'], DEVELOPMENT_ORIGIN);
   });
 
   it('answer a success with CORS and no caching', async () => {
-    const result = await server.ws(forms.cities());
-    assert.equal(result.headers['access-control-allow-origin'], '*');
+    const result = await server.ws(forms.cities(), { origin: DEVELOPMENT_ORIGIN });
+    assert.equal(result.headers['access-control-allow-origin'], DEVELOPMENT_ORIGIN);
     assert.equal(result.headers['content-type'], 'application/json; charset=utf-8');
     assert.equal(result.headers['cache-control'], 'no-store');
   });

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { inspectDatabase } from '../testing/databaseInspection';
 import { forms } from '../testing/requestForms';
 import type { HttpResult } from '../testing/testServer';
-import { removeTestFiles, startTestServer } from '../testing/testServer';
+import { startTestServer } from '../testing/testServer';
 import type { ChaosKind } from './chaos';
 import { CHAOS_KINDS, createChaos } from './chaos';
 
@@ -77,7 +76,7 @@ async function kindsServed(rate: number, seed: number, requests: number) {
     return kinds;
   } finally {
     await server.close();
-    removeTestFiles(server);
+    await server.remove();
   }
 }
 
@@ -111,13 +110,13 @@ describe('chaos mode', () => {
         if (kind === 'wrong-member-types' || kind === 'held-back') written += 1;
       }
       await server.close();
-      const stored = inspectDatabase(server.databaseFile, (db) =>
-        db.prepare('SELECT count(*) FROM outbox').pluck().get(),
+      const [stored] = await server.inspect.rows<{ count: number }>(
+        'SELECT count(*) AS count FROM outbox',
       );
-      assert.equal(stored, written);
+      assert.equal(stored?.count, written);
     } finally {
       await server.close();
-      removeTestFiles(server);
+      await server.remove();
     }
   });
 });

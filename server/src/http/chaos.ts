@@ -3,7 +3,6 @@ import type { ServerResponse } from 'node:http';
 import type { Answer } from '../protocol/answers';
 import type { RandomSource } from '../seed/randomSource';
 import { createRandomSource } from '../seed/randomSource';
-import { CORS_HEADERS } from './jsonResponse';
 
 /** A share of service requests answered in the ways a broken server or proxy answers. */
 export type ChaosSettings = {
@@ -57,7 +56,6 @@ export function createChaos(settings: ChaosSettings): Chaos {
   ): void => {
     const payload = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
     response.writeHead(status, {
-      ...CORS_HEADERS,
       'Access-Control-Expose-Headers': CHAOS_HEADER,
       'Content-Type': contentType,
       'Content-Length': payload.length,

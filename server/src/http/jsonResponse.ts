@@ -1,8 +1,5 @@
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
-/** The web build may come from another origin in development; the service takes no credentials. */
-export const CORS_HEADERS: OutgoingHttpHeaders = { 'Access-Control-Allow-Origin': '*' };
-
 export function sendJson(
   request: IncomingMessage,
   response: ServerResponse,
@@ -12,7 +9,6 @@ export function sendJson(
 ): void {
   const payload = Buffer.from(JSON.stringify(body), 'utf8');
   response.writeHead(status, {
-    ...CORS_HEADERS,
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': payload.length,
     'Cache-Control': 'no-store',

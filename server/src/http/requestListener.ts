@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { PICTURES_PATH } from './doctorPictures';
 import { sendError, sendJson } from './jsonResponse';
+import type { OriginPolicy } from './origins';
 import type { RequestLog } from './requestLog';
 import { SERVICE_PATH } from './serviceEndpoint';
 
@@ -17,13 +18,14 @@ export type Handlers = {
   readonly pictures: PathHandler;
   readonly staticFiles?: PathHandler;
   readonly log: RequestLog;
+  readonly allowedOrigin: OriginPolicy;
 };
 
 export const HEALTH_PATH = '/health';
 
 /** Sends each request to its handler by path; nothing that goes wrong in one reaches the process. */
 export function createRequestListener(handlers: Handlers) {
-  const { service, pictures, staticFiles, log } = handlers;
+  const { service, pictures, staticFiles, log, allowedOrigin } = handlers;
 
   async function dispatch(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const url = request.url ?? '/';
@@ -31,6 +33,12 @@ export function createRequestListener(handlers: Handlers) {
     const path = queryStart < 0 ? url : url.slice(0, queryStart);
     const query = queryStart < 0 ? '' : url.slice(queryStart + 1);
 
+    if (path === SERVICE_PATH || path === HEALTH_PATH || path.startsWith(PICTURES_PATH)) {
+      // Kept by the answer's own headers: only an allowed page may read what the service says.
+      const origin = allowedOrigin(request);
+      if (origin !== undefined) response.setHeader('Access-Control-Allow-Origin', origin);
+      response.setHeader('Vary', 'Origin');
+    }
     if (path === SERVICE_PATH) return service(request, response, query);
     if (path === HEALTH_PATH) return sendJson(request, response, 200, { status: 'ok' });
     if (path.startsWith(PICTURES_PATH)) {

@@ -5,10 +5,11 @@ import type { Answer } from '../protocol/answers';
 import { parseQueryString } from '../protocol/queryString';
 import { RequestError } from '../protocol/requestError';
 import { ServiceRequest } from '../protocol/serviceRequest';
-import type { RouteContext } from '../routes/route';
+import type { Caller, RouteContext } from '../routes/route';
 import { ROUTES } from '../routes/routeTable';
+import { isTokenShaped } from '../security/sessionTokens';
 import type { Chaos } from './chaos';
-import { CORS_HEADERS, sendError, sendJson } from './jsonResponse';
+import { sendError, sendJson } from './jsonResponse';
 import type { RequestLog } from './requestLog';
 
 export const SERVICE_PATH = '/ws.php';
@@ -16,7 +17,12 @@ export const SERVICE_PATH = '/ws.php';
 const ALLOWED_METHODS = 'GET, OPTIONS';
 
 /** `GET /ws.php?type=...`: one route per `type`, every refusal a JSON error with a 4xx status. */
-export function createServiceEndpoint(context: RouteContext, log: RequestLog, chaos?: Chaos) {
+export function createServiceEndpoint(
+  context: RouteContext,
+  log: RequestLog,
+  clientOf: (request: IncomingMessage) => string,
+  chaos?: Chaos,
+) {
   return async (
     request: IncomingMessage,
     response: ServerResponse,
@@ -25,8 +31,8 @@ export function createServiceEndpoint(context: RouteContext, log: RequestLog, ch
     const startedAt = performance.now();
     if (request.method === 'OPTIONS') {
       response.writeHead(204, {
-        ...CORS_HEADERS,
         'Access-Control-Allow-Methods': ALLOWED_METHODS,
+        'Access-Control-Allow-Headers': 'Authorization',
         'Access-Control-Max-Age': '86400',
       });
       response.end();
@@ -57,7 +63,12 @@ export function createServiceEndpoint(context: RouteContext, log: RequestLog, ch
       const route = ROUTES.get(type);
       if (route === undefined) throw new RequestError(400, 'unknown type');
       what = `ws.php type=${type}`;
-      const result: Answer = await route.handle(ServiceRequest.accept(params, route.keys), context);
+      const caller: Caller = { token: bearerToken(request), client: clientOf(request) };
+      const result: Answer = await route.handle(
+        ServiceRequest.accept(params, route.keys),
+        context,
+        caller,
+      );
       if (wrong !== undefined && chaos !== undefined) {
         if (wrong === 'held-back') await delay(chaos.holdBackMs);
         chaos.send(wrong, response, result);
@@ -68,7 +79,14 @@ export function createServiceEndpoint(context: RouteContext, log: RequestLog, ch
       log.request(what, 200, startedAt);
     } catch (error) {
       if (error instanceof RequestError) {
-        sendError(request, response, error.status, error.message);
+        const retry = error.retryAfterSeconds;
+        sendError(
+          request,
+          response,
+          error.status,
+          error.message,
+          retry === undefined ? {} : { 'Retry-After': String(retry) },
+        );
         log.request(what, error.status, startedAt, error.message);
         return;
       }
@@ -76,6 +94,17 @@ export function createServiceEndpoint(context: RouteContext, log: RequestLog, ch
       sendError(request, response, 500, 'internal error');
     }
   };
+}
+
+/** The session token of `Authorization: Bearer …`; any other form of the header is refused. */
+function bearerToken(request: IncomingMessage): string | undefined {
+  const header = request.headers.authorization;
+  if (header === undefined) return undefined;
+  const match = /^Bearer (\S+)$/.exec(header);
+  if (match === null || !isTokenShaped(match[1] as string)) {
+    throw new RequestError(401, 'Authorization must be Bearer and a session token');
+  }
+  return match[1];
 }
 
 /** The request's type for the log, if it is one of ours: the log never carries a client's text. */

@@ -9,7 +9,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { assertRefused, rowsOf } from '../testing/answerShapes';
 import { forms } from '../testing/requestForms';
 import type { TestServer } from '../testing/testServer';
-import { removeTestFiles, startTestServer } from '../testing/testServer';
+import { startTestServer } from '../testing/testServer';
 
 const WEB_BUILD: Record<string, string> = {
   'index.html': '<!doctype html><title>Kalvesta</title>',
@@ -45,7 +45,7 @@ describe('static web build and doctor pictures', () => {
   });
   after(async () => {
     await server.close();
-    removeTestFiles(server);
+    await server.remove();
     rmSync(folder, { recursive: true, force: true });
   });
 
@@ -200,7 +200,7 @@ describe('static web build and doctor pictures', () => {
       await noisy.get('/health');
     } finally {
       await noisy.close();
-      removeTestFiles(noisy);
+      await noisy.remove();
       logged.mock.restore();
       failed.mock.restore();
     }

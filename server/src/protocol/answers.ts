@@ -53,6 +53,8 @@ export type AnswerElement =
 
 export type Answer = {
   readonly posts: readonly AnswerElement[];
+  /** A new session's token, after `posts`: only logins and sign-ups carry one. */
+  readonly token?: string;
 };
 
 export function answer(posts: readonly AnswerElement[]): Answer {

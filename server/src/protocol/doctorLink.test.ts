@@ -3,7 +3,6 @@ import { describe, it } from 'node:test';
 
 import { SERVED_ORIGIN } from '../app';
 import { rowsOf } from '../testing/answerShapes';
-import { inspectDatabase } from '../testing/databaseInspection';
 import { forms } from '../testing/requestForms';
 import { testServerForSuite } from '../testing/testServer';
 import { doctorLink } from './doctorLink';
@@ -44,9 +43,10 @@ describe('the link of a described doctor', () => {
 
   const described = async (server: typeof served, id: number) => {
     const [doctor] = rowsOf(await server.ws(forms.doctorDescription(String(id))));
-    const [stored] = inspectDatabase(server.databaseFile, (db) =>
-      db.prepare('SELECT name FROM doctors WHERE id = ?').all(id),
-    ) as { name: string }[];
+    const [stored] = await server.inspect.rows<{ name: string }>(
+      'SELECT name FROM doctors WHERE id = ?',
+      [id],
+    );
     return { link: doctor?.link, name: stored?.name ?? '' };
   };
 

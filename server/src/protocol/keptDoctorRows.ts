@@ -17,9 +17,8 @@ export type KeptDoctorRows = {
 };
 
 /**
- * Every doctor's list row, made once at start: the service never changes a doctor, and the nearby
- * list, read page after page from anywhere on the map, then costs no query and formats no
- * coordinates. The few names that many doctors share (specialities, hospitals, areas) are kept
+ * Every doctor's list row, made once for each state of the doctors table: the nearby list, read
+ * page after page from anywhere on the map, then costs no query and formats no coordinates. The few names that many doctors share (specialities, hospitals, areas) are kept
  * once.
  */
 export function keepDoctorRows(listings: readonly DoctorListing[]): KeptDoctorRows {

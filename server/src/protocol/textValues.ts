@@ -1,3 +1,4 @@
+import { visibleAddress } from './emailIdentity';
 import { RequestError } from './requestError';
 
 // Only a multi-line field may carry tab, line feed or carriage return; a control character in any
@@ -23,7 +24,7 @@ export function freeText(text: string, key: string, maxLength: number): string {
 
 /** Not empty, one "@", no blanks and no control characters. */
 export function emailAddress(text: string, key: string, maxLength: number): string {
-  const email = lineText(text, key, maxLength);
+  const email = visibleAddress(lineText(text, key, maxLength), key);
   if (!EMAIL_SHAPE.test(email)) throw new RequestError(422, `${key} is not an e-mail address`);
   return email;
 }

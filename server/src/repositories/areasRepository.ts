@@ -4,7 +4,7 @@ export function createAreasRepository(db: Database) {
   const insert = db.prepare<[number, string]>('INSERT INTO areas (city_id, name) VALUES (?, ?)');
 
   return {
-    insert: (cityId: number, name: string): number =>
+    insert: async (cityId: number, name: string): Promise<number> =>
       Number(insert.run(cityId, name).lastInsertRowid),
   };
 }

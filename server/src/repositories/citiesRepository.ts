@@ -16,9 +16,9 @@ export function createCitiesRepository(db: Database) {
   const any = db.prepare<[], number>('SELECT EXISTS (SELECT 1 FROM cities)').pluck();
 
   return {
-    insert: (city: NewCity): number => Number(insert.run(city).lastInsertRowid),
-    options: (): OptionRow[] => options.all(),
-    isEmpty: (): boolean => any.get() === 0,
+    insert: async (city: NewCity): Promise<number> => Number(insert.run(city).lastInsertRowid),
+    options: async (): Promise<OptionRow[]> => options.all(),
+    isEmpty: async (): Promise<boolean> => any.get() === 0,
   };
 }
 

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import type { CustomerRow } from '../protocol/answers';
+import { emailIdentity } from '../protocol/emailIdentity';
 
 export type NewCustomer = {
   readonly email: string;
@@ -27,14 +28,14 @@ type UpdateParams = { readonly id: number } & {
 };
 
 export function createCustomersRepository(db: Database) {
-  const insert = db.prepare<NewCustomer>(`
-    INSERT INTO customers (email, password_hash, name, gender, phone_number)
-    VALUES (@email, @passwordHash, @name, @gender, @phoneNumber)`);
+  const insert = db.prepare<NewCustomer & { identity: string }>(`
+    INSERT INTO customers (email, email_identity, password_hash, name, gender, phone_number)
+    VALUES (@email, @identity, @passwordHash, @name, @gender, @phoneNumber)`);
   const countByEmail = db
-    .prepare<[string], number>('SELECT count(*) FROM customers WHERE email = ?')
+    .prepare<[string], number>('SELECT count(*) FROM customers WHERE email_identity = ?')
     .pluck();
   const credentials = db.prepare<[string], Credentials>(
-    'SELECT id, password_hash AS passwordHash FROM customers WHERE email = ?',
+    'SELECT id, password_hash AS passwordHash FROM customers WHERE email_identity = ?',
   );
   const row = db.prepare<[number], CustomerRow>(`
     SELECT id, name, gender, email, phone_number AS phoneNumber FROM customers WHERE id = ?`);
@@ -47,17 +48,20 @@ export function createCustomersRepository(db: Database) {
     WHERE id = @id`);
 
   return {
-    insert: (customer: NewCustomer): number => Number(insert.run(customer).lastInsertRowid),
+    insert: async (customer: NewCustomer): Promise<number> =>
+      Number(insert.run({ ...customer, identity: emailIdentity(customer.email) }).lastInsertRowid),
 
-    /** E-mail addresses compare without regard to case, as the unique constraint does. */
-    countByEmail: (email: string): number => countByEmail.get(email) ?? 0,
+    /** Addresses compare by their identity, as the unique constraint does. */
+    countByEmail: async (email: string): Promise<number> =>
+      countByEmail.get(emailIdentity(email)) ?? 0,
 
-    credentialsByEmail: (email: string): Credentials | undefined => credentials.get(email),
+    credentialsByEmail: async (email: string): Promise<Credentials | undefined> =>
+      credentials.get(emailIdentity(email)),
 
-    row: (id: number): CustomerRow | undefined => row.get(id),
+    row: async (id: number): Promise<CustomerRow | undefined> => row.get(id),
 
     /** Changes the given fields and leaves the others; answers how many customers changed. */
-    update: (id: number, changes: CustomerChanges): number =>
+    update: async (id: number, changes: CustomerChanges): Promise<number> =>
       update.run({
         id,
         name: changes.name ?? null,

@@ -39,7 +39,7 @@ describe('doctors repository against a plain scan', () => {
 
   before(async () => {
     db = openDatabase(IN_MEMORY);
-    const repositories = createRepositories(db);
+    const { repositories } = createRepositories(db);
     await seedDemoData(repositories, {
       doctors: 600,
       passwords: createPasswordHasher(TEST_SCRYPT_COST, DEFAULT_HASHING_LIMITS),
@@ -49,25 +49,29 @@ describe('doctors repository against a plain scan', () => {
     const place = db
       .prepare('SELECT speciality_id, city_id, area_id FROM doctors ORDER BY id LIMIT 1')
       .get() as { speciality_id: number; city_id: number; area_id: number };
-    ['Dr. Élie Haddad', 'Dr. Rami Haddád', 'Dr. Rami Haddad Ωmega', 'Dr. Zoë Nassar'].forEach(
-      (name, at) =>
-        doctors.insert({
-          id: 10_000 + at,
-          name,
-          specialityId: place.speciality_id,
-          cityId: place.city_id,
-          areaId: place.area_id,
-          hospitalId: null,
-          rating: 5,
-          ratingText: null,
-          latitude: 33.9,
-          longitude: 35.5,
-          phone: '',
-          link: '',
-          pictureFile: null,
-        }),
-    );
-    doctors.reindexSearch();
+    for (const [at, name] of [
+      'Dr. Élie Haddad',
+      'Dr. Rami Haddád',
+      'Dr. Rami Haddad Ωmega',
+      'Dr. Zoë Nassar',
+    ].entries()) {
+      await doctors.insert({
+        id: 10_000 + at,
+        name,
+        specialityId: place.speciality_id,
+        cityId: place.city_id,
+        areaId: place.area_id,
+        hospitalId: null,
+        rating: 5,
+        ratingText: null,
+        latitude: 33.9,
+        longitude: 35.5,
+        phone: '',
+        link: '',
+        pictureFile: null,
+      });
+    }
+    await doctors.reindexSearch();
     scanned = (db.prepare('SELECT id, rating, search_text AS text FROM doctors').all() as Scanned[])
       .map((doctor) => ({ ...doctor, text: fold(doctor.text) }))
       .sort((a, b) => b.rating - a.rating || a.id - b.id);
@@ -103,23 +107,33 @@ describe('doctors repository against a plain scan', () => {
     return fc.oneof(piece, cased, accented, stray);
   };
 
-  it('searches exactly as scanning every doctor does, best rated first', () => {
-    fc.assert(
-      fc.property(keywords(), (keyword) => {
-        assert.deepEqual(doctors.search(keyword, LIMIT), scan(scanned, keyword), keyword);
+  const ids = (rows: readonly { id: number }[]): number[] => rows.map((row) => row.id);
+
+  it('searches exactly as scanning every doctor does, best rated first', async () => {
+    await fc.assert(
+      fc.asyncProperty(keywords(), async (keyword) => {
+        assert.deepEqual(
+          ids(await doctors.search(keyword, LIMIT)),
+          scan(scanned, keyword),
+          keyword,
+        );
       }),
       { seed: 28, numRuns: 400 },
     );
   });
 
-  it('pages the list by rating exactly as sorting every doctor does', () => {
-    fc.assert(
-      fc.property(fc.nat({ max: 620 }), fc.integer({ min: 1, max: 30 }), (offset, limit) => {
-        assert.deepEqual(
-          doctors.byRating({ offset, limit }),
-          scanned.slice(offset, offset + limit).map((doctor) => doctor.id),
-        );
-      }),
+  it('pages the list by rating exactly as sorting every doctor does', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.nat({ max: 620 }),
+        fc.integer({ min: 1, max: 30 }),
+        async (offset, limit) => {
+          assert.deepEqual(
+            ids(await doctors.byRating({ offset, limit })),
+            scanned.slice(offset, offset + limit).map((doctor) => doctor.id),
+          );
+        },
+      ),
       { seed: 28, numRuns: 200 },
     );
   });

@@ -1,5 +1,9 @@
 import type { Database } from 'better-sqlite3';
 
+import type { GeoPoint } from '../geo/geoMath';
+import type { DoctorRow } from '../protocol/answers';
+import { followDoctors } from './followedDoctors';
+
 export type NewDoctor = {
   readonly id: number;
   readonly name: string;
@@ -192,20 +196,64 @@ export function createDoctorsRepository(db: Database) {
     return rareTrigramMatches.all({ rarest, folded, phrase: quoted(folded), limit });
   }
 
+  const reindex = db.transaction((): void => {
+    clearRanks.run();
+    rank.run();
+    rebuildSubstrings.run();
+    rebuildWords.run();
+    optimizeSubstrings.run();
+    optimizeWords.run();
+    clearTermCounts.run();
+    countTerms.run();
+  });
+
+  /**
+   * The ids of the doctors whose name, speciality, hospital or area contains `keyword`, best
+   * rated first. A keyword of one or two characters, too short for trigrams, matches the
+   * beginnings of words. Accents are dropped first, as both indexes drop them.
+   */
+  function searchIds(keyword: string, limit: number): number[] {
+    const plain = withoutAccents(keyword);
+    // Within one word the trigrams come together, and FTS5 matches the phrase quickly.
+    const folded = foldedAsTheIndexDoes(plain);
+    if (folded !== undefined && folded.length > TRIGRAM && /[^a-z0-9]/.test(folded))
+      return rarestTrigramMatches(folded, limit);
+    if (plain.length >= TRIGRAM) return substringMatches.all(quoted(plain), limit);
+    // The word index splits at anything but letters and digits; so does this.
+    const word = plain
+      .toLowerCase()
+      .split(/[^a-z0-9]+/)
+      .findLast((part) => part !== '');
+    return word === undefined ? [] : wordPrefixMatches.all(`"${word}" *`, limit);
+  }
+
+  // The rows that answer ids are kept in memory and follow the table.
+  const followed = followDoctors(db, everyListing);
+
   return {
-    insert(doctor: NewDoctor): void {
+    async insert(doctor: NewDoctor): Promise<void> {
       if (insert.run(doctor).changes !== 1)
         throw new Error(`doctor ${doctor.id}: unknown reference`);
+      followed.changed();
     },
 
-    /** The ids of a page of the list by rating, best rated first, ties by id. */
-    byRating: ({ offset, limit }: PageWindow): number[] => byRating.all(limit, offset),
+    async insertMany(doctors: readonly NewDoctor[]): Promise<void> {
+      for (const doctor of doctors) {
+        if (insert.run(doctor).changes !== 1)
+          throw new Error(`doctor ${doctor.id}: unknown reference`);
+      }
+      followed.changed();
+    },
 
-    inCity(
+    /** A page of the list by rating, best rated first, ties by id; distances from `origin`. */
+    byRating: async ({ offset, limit }: PageWindow, origin?: GeoPoint): Promise<DoctorRow[]> =>
+      followed.current().rows.rows(byRating.all(limit, offset), origin),
+
+    async inCity(
       cityId: number,
       filter: { readonly hospitalId?: number; readonly specialityId?: number },
       { offset, limit }: PageWindow,
-    ): DoctorListing[] {
+    ): Promise<DoctorListing[]> {
       const { hospitalId, specialityId } = filter;
       if (hospitalId !== undefined && specialityId !== undefined) {
         return inCityByHospitalAndSpeciality(cityId, hospitalId, specialityId, limit, offset);
@@ -216,9 +264,22 @@ export function createDoctorsRepository(db: Database) {
       return [];
     },
 
-    every: (): DoctorListing[] => everyListing(),
+    /** Nearest first from `origin`, ties by id, each row with its distance. */
+    nearby: async (origin: GeoPoint, { offset, limit }: PageWindow): Promise<DoctorRow[]> => {
+      const { rows, nearest } = followed.current();
+      return rows.ranked(nearest.page(origin, offset, limit));
+    },
 
-    details(id: number): DoctorDetails | undefined {
+    /** Rows without a distance, in the order of `ids`; unknown ids are left out. */
+    rowsOf: async (ids: readonly number[]): Promise<DoctorRow[]> =>
+      followed.current().rows.rows(ids),
+
+    /** Builds what the nearby list reads now rather than at the first request. */
+    prepareNearby: async (): Promise<void> => {
+      followed.current();
+    },
+
+    async details(id: number): Promise<DoctorDetails | undefined> {
       const row = details.get(id);
       if (row === undefined) return undefined;
       const [phone, link] = row.slice(LISTING_MEMBERS.length) as [string, string];
@@ -226,36 +287,13 @@ export function createDoctorsRepository(db: Database) {
     },
 
     /** Search ranks and indexes are derived: rebuild them after doctors or ratings change. */
-    reindexSearch: db.transaction((): void => {
-      clearRanks.run();
-      rank.run();
-      rebuildSubstrings.run();
-      rebuildWords.run();
-      optimizeSubstrings.run();
-      optimizeWords.run();
-      clearTermCounts.run();
-      countTerms.run();
-    }),
-
-    /**
-     * The ids of the doctors whose name, speciality, hospital or area contains `keyword`, best
-     * rated first. A keyword of one or two characters, too short for trigrams, matches the
-     * beginnings of words. Accents are dropped first, as both indexes drop them.
-     */
-    search(keyword: string, limit: number): number[] {
-      const plain = withoutAccents(keyword);
-      // Within one word the trigrams come together, and FTS5 matches the phrase quickly.
-      const folded = foldedAsTheIndexDoes(plain);
-      if (folded !== undefined && folded.length > TRIGRAM && /[^a-z0-9]/.test(folded))
-        return rarestTrigramMatches(folded, limit);
-      if (plain.length >= TRIGRAM) return substringMatches.all(quoted(plain), limit);
-      // The word index splits at anything but letters and digits; so does this.
-      const word = plain
-        .toLowerCase()
-        .split(/[^a-z0-9]+/)
-        .findLast((part) => part !== '');
-      return word === undefined ? [] : wordPrefixMatches.all(`"${word}" *`, limit);
+    reindexSearch: async (): Promise<void> => {
+      reindex();
     },
+
+    /** The doctors whose texts contain `keyword`, best rated first, at most `limit`. */
+    search: async (keyword: string, limit: number): Promise<DoctorRow[]> =>
+      followed.current().rows.rows(searchIds(keyword, limit)),
   };
 }
 

@@ -21,9 +21,9 @@ export function createFaqsRepository(db: Database) {
   const byId = db.prepare<[number], Faq>(`SELECT ${COLUMNS} FROM faqs WHERE id = ?`);
 
   return {
-    insert: (faq: NewFaq): number => Number(insert.run(faq).lastInsertRowid),
-    byActive: (active: number): Faq[] => byActive.all(active),
-    byId: (id: number): Faq[] => byId.all(id),
+    insert: async (faq: NewFaq): Promise<number> => Number(insert.run(faq).lastInsertRowid),
+    byActive: async (active: number): Promise<Faq[]> => byActive.all(active),
+    byId: async (id: number): Promise<Faq[]> => byId.all(id),
   };
 }
 

@@ -17,20 +17,21 @@ export function createFavouritesRepository(db: Database) {
       'SELECT doctor_id FROM favourites WHERE customer_id = ? ORDER BY id DESC',
     )
     .pluck();
+  const add = db.transaction((customerId: number, doctorId: number): number => {
+    insert.run(customerId, doctorId);
+    return find.get(customerId, doctorId) as number;
+  });
 
   return {
     /** Adding a favourite twice keeps the first row; either way its identifier is answered. */
-    add: db.transaction((customerId: number, doctorId: number): number => {
-      insert.run(customerId, doctorId);
-      return find.get(customerId, doctorId) as number;
-    }),
+    add: async (customerId: number, doctorId: number): Promise<number> => add(customerId, doctorId),
 
     /** Removes one favourite; answers how many rows went (0 when it was not there). */
-    remove: (customerId: number, doctorId: number): number =>
+    remove: async (customerId: number, doctorId: number): Promise<number> =>
       remove.run(customerId, doctorId).changes,
 
     /** The customer's favourite doctors, the latest added first. */
-    doctorIdsOf: (customerId: number): number[] => doctorIds.all(customerId),
+    doctorIdsOf: async (customerId: number): Promise<number[]> => doctorIds.all(customerId),
   };
 }
 

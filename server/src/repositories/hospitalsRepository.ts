@@ -11,9 +11,9 @@ export function createHospitalsRepository(db: Database) {
   );
 
   return {
-    insert: (cityId: number, name: string): number =>
+    insert: async (cityId: number, name: string): Promise<number> =>
       Number(insert.run(cityId, name).lastInsertRowid),
-    optionsInCity: (cityId: number): OptionRow[] => inCity.all(cityId),
+    optionsInCity: async (cityId: number): Promise<OptionRow[]> => inCity.all(cityId),
   };
 }
 

@@ -10,6 +10,18 @@ export type OutboxMessage = {
   readonly payload: Readonly<Record<string, string | number | null>>;
 };
 
+/** A stored message that one worker has taken to send. */
+export type ClaimedMessage = {
+  readonly id: number;
+  readonly kind: OutboxKind;
+  readonly recipient: string;
+  readonly replyTo: string | null;
+  /** As stored: JSON text. */
+  readonly payload: string;
+};
+
+const NOW = `strftime('%Y-%m-%dT%H:%M:%fZ', 'now')`;
+
 export function createOutboxRepository(db: Database) {
   const insert = db.prepare<[OutboxKind, string, string | null, string]>(
     'INSERT INTO outbox (kind, recipient, reply_to, payload) VALUES (?, ?, ?, ?)',
@@ -21,20 +33,55 @@ export function createOutboxRepository(db: Database) {
          AND created_at > strftime('%Y-%m-%dT%H:%M:%fZ', 'now', '-1 hour')`,
     )
     .pluck();
+  // One statement, so two workers never take the same message; a claim that its worker did not
+  // settle in time lapses, and the message is taken again.
+  const claim = db.prepare<{ worker: string; count: number; lease: string }, ClaimedMessage>(`
+    UPDATE outbox SET claimed_by = @worker,
+      claimed_until = strftime('%Y-%m-%dT%H:%M:%fZ', 'now', @lease)
+    WHERE id IN (
+      SELECT id FROM outbox
+      WHERE sent_at IS NULL AND (claimed_until IS NULL OR claimed_until < ${NOW})
+      ORDER BY id LIMIT @count)
+    RETURNING id, kind, recipient, reply_to AS replyTo, payload`);
+  const markSent = db.prepare<[number, string]>(
+    `UPDATE outbox SET sent_at = ${NOW} WHERE id = ? AND claimed_by = ? AND sent_at IS NULL`,
+  );
+
+  const record = (message: OutboxMessage): number =>
+    Number(
+      insert.run(
+        message.kind,
+        message.recipient,
+        message.replyTo ?? null,
+        JSON.stringify(message.payload),
+      ).lastInsertRowid,
+    );
+  const recordLimited = db.transaction(
+    (address: string, limit: number, message: OutboxMessage): boolean => {
+      if ((lastHour.get({ address }) ?? 0) >= limit) return false;
+      record(message);
+      return true;
+    },
+  );
 
   return {
-    record: (message: OutboxMessage): number =>
-      Number(
-        insert.run(
-          message.kind,
-          message.recipient,
-          message.replyTo ?? null,
-          JSON.stringify(message.payload),
-        ).lastInsertRowid,
-      ),
+    record: async (message: OutboxMessage): Promise<number> => record(message),
 
-    /** Messages of the last hour sent to or about an address, whatever its case. */
-    lastHourFor: (address: string): number => lastHour.get({ address }) ?? 0,
+    /**
+     * Stores the message unless the address has had `limit` messages in the last hour (sent to
+     * it or about it, whatever its case); answers whether it was stored. Counting and storing are
+     * one write, so instances sharing the database cannot both take the last place.
+     */
+    recordLimited: async (address: string, limit: number, message: OutboxMessage) =>
+      recordLimited.immediate(address, limit, message),
+
+    /** Takes up to `count` unsent messages, oldest first, for `leaseMs`. */
+    claim: async (worker: string, count: number, leaseMs: number): Promise<ClaimedMessage[]> =>
+      claim.all({ worker, count, lease: `+${leaseMs / 1000} seconds` }).sort((a, b) => a.id - b.id),
+
+    /** Answers whether the message was still this worker's to settle. */
+    markSent: async (id: number, worker: string): Promise<boolean> =>
+      markSent.run(id, worker).changes === 1,
   };
 }
 

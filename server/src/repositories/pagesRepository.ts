@@ -13,10 +13,10 @@ export function createPagesRepository(db: Database) {
   const find = db.prepare<[number], Page>('SELECT id, title, description FROM pages WHERE id = ?');
 
   return {
-    insert: (page: Page): void => {
+    insert: async (page: Page): Promise<void> => {
       insert.run(page);
     },
-    find: (id: number): Page | undefined => find.get(id),
+    find: async (id: number): Promise<Page | undefined> => find.get(id),
   };
 }
 

@@ -9,10 +9,10 @@ export function createPicturesRepository(db: Database) {
     .pluck();
 
   return {
-    insert: (fileName: string, png: Buffer): void => {
+    insert: async (fileName: string, png: Buffer): Promise<void> => {
       insert.run(fileName, png);
     },
-    content: (fileName: string): Buffer | undefined => content.get(fileName),
+    content: async (fileName: string): Promise<Buffer | undefined> => content.get(fileName),
   };
 }
 

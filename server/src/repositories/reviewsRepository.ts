@@ -14,7 +14,8 @@ export function createReviewsRepository(db: Database) {
     VALUES (@doctorId, @customerId, @title, @message, @rate)`);
 
   return {
-    insert: (review: NewReview): number => Number(insert.run(review).lastInsertRowid),
+    insert: async (review: NewReview): Promise<number> =>
+      Number(insert.run(review).lastInsertRowid),
   };
 }
 

@@ -11,8 +11,8 @@ export function createSpecialitiesRepository(db: Database) {
     ORDER BY s.name, s.id`);
 
   return {
-    insert: (name: string): number => Number(insert.run(name).lastInsertRowid),
-    optionsInCity: (cityId: number): OptionRow[] => inCity.all(cityId),
+    insert: async (name: string): Promise<number> => Number(insert.run(name).lastInsertRowid),
+    optionsInCity: async (cityId: number): Promise<OptionRow[]> => inCity.all(cityId),
   };
 }
 

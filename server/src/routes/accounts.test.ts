@@ -4,9 +4,8 @@ import { describe, it } from 'node:test';
 
 import { DEMO_CUSTOMERS } from '../seed/demoCatalogue';
 import { assertRefused, postsOf, rowsOf } from '../testing/answerShapes';
-import { inspectDatabase } from '../testing/databaseInspection';
 import { forms } from '../testing/requestForms';
-import { testServerForSuite } from '../testing/testServer';
+import { bearer, sqliteFileOf, testServerForSuite } from '../testing/testServer';
 
 const NEW_CUSTOMER = {
   email: 'Nour.Saad@example.org',
@@ -19,6 +18,7 @@ const NEW_CUSTOMER = {
 describe('accounts', () => {
   const server = testServerForSuite();
   let customerId: string;
+  let token: string;
 
   const count = async (email: string): Promise<unknown> => {
     const [first] = rowsOf(await server.ws(forms.emailCount(email)));
@@ -27,9 +27,11 @@ describe('accounts', () => {
 
   it('signs up: the address is free, the insert answers the new id, then it is taken', async () => {
     assert.equal(await count(NEW_CUSTOMER.email), 0);
-    const [id] = postsOf(await server.ws(forms.signUp(NEW_CUSTOMER)));
+    const signedUp = await server.ws(forms.signUp(NEW_CUSTOMER));
+    const [id] = postsOf(signedUp);
     assert.equal(typeof id, 'number');
     customerId = String(id);
+    token = (signedUp.json() as { token: string }).token;
     assert.equal(await count(NEW_CUSTOMER.email), 1);
     assert.equal(await count(NEW_CUSTOMER.email.toUpperCase()), 1);
   });
@@ -88,8 +90,12 @@ describe('accounts', () => {
 
   it('updates the profile, then the password, of one customer', async () => {
     const profile = { name: 'Nour Saad-Haddad', gender: 'Male', phoneNumber: '+961 1 222 333' };
-    assert.deepEqual(postsOf(await server.ws(forms.updateProfile(customerId, profile))), [1]);
-    assert.deepEqual(postsOf(await server.ws(forms.updatePassword(customerId, 'NewPass42'))), [1]);
+    const own = bearer(token);
+    assert.deepEqual(postsOf(await server.ws(forms.updateProfile(customerId, profile), own)), [1]);
+    assert.deepEqual(
+      postsOf(await server.ws(forms.updatePassword(customerId, 'NewPass42'), own)),
+      [1],
+    );
 
     const [row] = rowsOf(await server.ws(forms.login(NEW_CUSTOMER.email, 'NewPass42')));
     assert.deepEqual(row, { id: Number(customerId), email: NEW_CUSTOMER.email, ...profile });
@@ -104,26 +110,27 @@ describe('accounts', () => {
     );
   });
 
-  it('answers 0 for an update of a customer that does not exist', async () => {
-    assert.deepEqual(postsOf(await server.ws(forms.updatePassword('999999', 'abc'))), [0]);
-  });
-
-  it('stores salted scrypt hashes and no clear password in the database file', async () => {
+  it('stores salted scrypt hashes and no clear password in the database', async () => {
     await server.close();
-    const hashes = inspectDatabase(server.databaseFile, (db) =>
-      db.prepare('SELECT password_hash FROM customers').pluck().all(),
-    ) as string[];
+    const hashes = (
+      await server.inspect.rows<{ password_hash: string }>('SELECT password_hash FROM customers')
+    ).map((row) => row.password_hash);
     assert.equal(hashes.length, DEMO_CUSTOMERS.length + 2);
     for (const hash of hashes)
       assert.match(hash, /^scrypt\$1024\$8\$2\$[A-Za-z0-9+/=]{24}\$[A-Za-z0-9+/=]{44}$/);
 
-    const file = readFileSync(server.databaseFile);
+    // SQLite's whole file; on PostgreSQL, whatever the customers' rows hold.
+    const file = sqliteFileOf(server);
+    const stored =
+      file === undefined
+        ? Buffer.from(JSON.stringify(await server.inspect.rows('SELECT * FROM customers')))
+        : readFileSync(file);
     for (const password of [
       'NewPass42',
       NEW_CUSTOMER.password,
       ...DEMO_CUSTOMERS.map((c) => c.password),
     ]) {
-      assert.equal(file.includes(password), false, password);
+      assert.equal(stored.includes(password), false, password);
     }
   });
 });

@@ -4,5 +4,5 @@ import type { Route } from './route';
 
 export const citiesRoute: Route = {
   keys: acceptedKeys('getCitites'),
-  handle: (_request, { repositories: { cities } }) => answer(cities.options()),
+  handle: async (_request, { repositories: { cities } }) => answer(await cities.options()),
 };

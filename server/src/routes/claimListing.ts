@@ -12,14 +12,14 @@ export const LISTINGS_TEAM = 'listings@kalvesta.example';
 export const claimListingRoute: Route = {
   keys: acceptedKeys('claim_your_listing'),
 
-  handle(request, { messagesPerAddressPerHour, repositories: { outbox } }) {
+  async handle(request, { messagesPerAddressPerHour, repositories: { outbox } }) {
     const typed = lineText(request.text('email'), 'email', TEXT_LIMITS.email).trim();
     const payload = {
       name: lineText(request.text('name'), 'name', TEXT_LIMITS.short),
       email: emailAddress(typed, 'email', TEXT_LIMITS.email),
       phone: lineText(request.text('phone'), 'phone', TEXT_LIMITS.short),
     };
-    recordLimited(outbox, messagesPerAddressPerHour, payload.email, {
+    await recordLimited(outbox, messagesPerAddressPerHour, payload.email, {
       kind: 'listing_claim',
       recipient: LISTINGS_TEAM,
       replyTo: payload.email,

@@ -3,15 +3,14 @@ import { describe, it } from 'node:test';
 
 import { ABOUT_PAGE_ID, DEMO_FAQS, SUPPORT_PAGE_ID } from '../seed/demoCatalogue';
 import { assertRefused, postsOf, rowsOf } from '../testing/answerShapes';
-import { inspectDatabase } from '../testing/databaseInspection';
 import { forms } from '../testing/requestForms';
 import { testServerForSuite } from '../testing/testServer';
 
 describe('pages, questions, pickers and doctor descriptions', () => {
   const server = testServerForSuite();
 
-  const stored = <T>(sql: string, ...params: number[]): T[] =>
-    inspectDatabase(server.databaseFile, (db) => db.prepare(sql).all(...params) as T[]);
+  const stored = <T>(sql: string, ...params: number[]): Promise<T[]> =>
+    server.inspect.rows<T>(sql, params);
 
   it('answers the About and Support pages as HTML, and nothing for an unknown page', async () => {
     for (const id of [ABOUT_PAGE_ID, SUPPORT_PAGE_ID]) {
@@ -45,9 +44,11 @@ describe('pages, questions, pickers and doctor descriptions', () => {
     const specialities = rowsOf(await server.ws(forms.specialities(String(cityId))));
     assert.deepEqual(
       specialities.map((row) => row.id).sort(),
-      stored<{ id: number }>(
-        'SELECT DISTINCT speciality_id AS id FROM doctors WHERE city_id = ?',
-        cityId,
+      (
+        await stored<{ id: number }>(
+          'SELECT DISTINCT speciality_id AS id FROM doctors WHERE city_id = ?',
+          cityId,
+        )
       )
         .map((row) => row.id)
         .sort(),
@@ -55,7 +56,7 @@ describe('pages, questions, pickers and doctor descriptions', () => {
     const hospitals = rowsOf(await server.ws(forms.hospitals(String(cityId))));
     assert.deepEqual(
       hospitals,
-      stored('SELECT id, name FROM hospitals WHERE city_id = ? ORDER BY name', cityId),
+      await stored('SELECT id, name FROM hospitals WHERE city_id = ? ORDER BY name', cityId),
     );
     assert.deepEqual(postsOf(await server.ws(forms.hospitals('999999'))), []);
     assertRefused(await server.ws(forms.hospitals('Tripoli')), 400);
@@ -84,7 +85,7 @@ describe('pages, questions, pickers and doctor descriptions', () => {
   });
 
   it('answers an empty phone for a doctor without a number', async () => {
-    const [withoutPhone] = stored<{ id: number }>(
+    const [withoutPhone] = await stored<{ id: number }>(
       "SELECT id FROM doctors WHERE phone = '' LIMIT 1",
     );
     const [doctor] = rowsOf(

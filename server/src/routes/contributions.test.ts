@@ -4,32 +4,36 @@ import { before, describe, it } from 'node:test';
 import { TEXT_LIMITS } from '../protocol/fragmentValues';
 import { DEMO_CUSTOMERS } from '../seed/demoCatalogue';
 import { assertDoctorRow, assertRefused, postsOf, rowsOf } from '../testing/answerShapes';
-import { inspectDatabase, snapshotDatabase } from '../testing/databaseInspection';
 import { forms } from '../testing/requestForms';
-import { testServerForSuite } from '../testing/testServer';
+import { bearer, testServerForSuite } from '../testing/testServer';
+import type { Pairs } from '../testing/wireEncoding';
 import { LISTINGS_TEAM } from './claimListing';
 
 describe('favourites, reviews, resets and claims', () => {
   const server = testServerForSuite();
   let customerId: string;
+  let token: string;
 
   before(async () => {
     const demo = DEMO_CUSTOMERS[2];
-    customerId = String(rowsOf(await server.ws(forms.login(demo.email, demo.password)))[0]?.id);
+    const signedIn = await server.ws(forms.login(demo.email, demo.password));
+    customerId = String(rowsOf(signedIn)[0]?.id);
+    token = (signedIn.json() as { token: string }).token;
   });
+  /** A request signed with the customer's own session. */
+  const own = (pairs: Pairs) => server.ws(pairs, bearer(token));
 
-  const stored = <T>(sql: string): T[] =>
-    inspectDatabase(server.databaseFile, (db) => db.prepare(sql).all() as T[]);
+  const stored = <T>(sql: string): Promise<T[]> => server.inspect.rows<T>(sql);
 
   it('keeps one row when the same favourite is added twice, and lists favourites as doctor rows', async () => {
-    assert.deepEqual(rowsOf(await server.ws(forms.favourites(customerId))), []);
-    const [first] = postsOf(await server.ws(forms.addFavourite('12', customerId)));
-    const [second] = postsOf(await server.ws(forms.addFavourite('12', customerId)));
-    postsOf(await server.ws(forms.addFavourite('7', customerId)));
+    assert.deepEqual(rowsOf(await own(forms.favourites(customerId))), []);
+    const [first] = postsOf(await own(forms.addFavourite('12', customerId)));
+    const [second] = postsOf(await own(forms.addFavourite('12', customerId)));
+    postsOf(await own(forms.addFavourite('7', customerId)));
     assert.equal(typeof first, 'number');
     assert.equal(second, first);
 
-    const rows = rowsOf(await server.ws(forms.favourites(customerId)));
+    const rows = rowsOf(await own(forms.favourites(customerId)));
     rows.forEach(assertDoctorRow);
     assert.deepEqual(
       rows.map((row) => row.id),
@@ -39,9 +43,9 @@ describe('favourites, reviews, resets and claims', () => {
     assert.equal(rows[1]?.name, description?.name);
   });
 
-  it('refuses a favourite of an unknown doctor or customer', async () => {
-    assertRefused(await server.ws(forms.addFavourite('999999', customerId)), 422);
-    assertRefused(await server.ws(forms.addFavourite('12', '999999')), 422);
+  it('refuses a favourite of an unknown doctor, and one for a customer not signed in', async () => {
+    assertRefused(await own(forms.addFavourite('999999', customerId)), 422);
+    assertRefused(await own(forms.addFavourite('12', '999999')), 401);
   });
 
   it('stores reviews, without a customer for "none" and without a rate when none was chosen', async () => {
@@ -57,12 +61,12 @@ describe('favourites, reviews, resets and claims', () => {
     ];
     const ids = [];
     for (const review of reviews) {
-      const [id] = postsOf(await server.ws(forms.review(review)));
+      const [id] = postsOf(await own(forms.review(review)));
       assert.equal(typeof id, 'number');
       ids.push(id);
     }
     assert.deepEqual(
-      stored(
+      await stored(
         'SELECT id, doctor_id, customer_id, title, message, rate FROM doctor_reviews ORDER BY id',
       ),
       [
@@ -87,10 +91,11 @@ describe('favourites, reviews, resets and claims', () => {
     assert.equal(message.length, TEXT_LIMITS.long);
     assert.ok(title.length <= TEXT_LIMITS.short);
     const review = { title, message, rate: '5', doctorId: '7', customerId: 'none' };
-    const [id] = postsOf(await server.ws(forms.review(review)));
-    assert.deepEqual(stored(`SELECT title, message FROM doctor_reviews WHERE id = ${Number(id)}`), [
-      { title, message },
-    ]);
+    const [id] = postsOf(await own(forms.review(review)));
+    assert.deepEqual(
+      await stored(`SELECT title, message FROM doctor_reviews WHERE id = ${Number(id)}`),
+      [{ title, message }],
+    );
   });
 
   it('refuses a review with a rate outside 1 to 5 or of an unknown doctor', async () => {
@@ -115,8 +120,10 @@ describe('favourites, reviews, resets and claims', () => {
       [1],
     );
 
-    const outbox = stored<{ kind: string; recipient: string; payload: string }>(
-      'SELECT kind, recipient, payload FROM outbox ORDER BY id',
+    const outbox = (
+      await stored<{ kind: string; recipient: string; payload: string }>(
+        'SELECT kind, recipient, CAST(payload AS TEXT) AS payload FROM outbox ORDER BY id',
+      )
     ).map((row) => ({ ...row, payload: JSON.parse(row.payload) as unknown }));
     assert.deepEqual(outbox, [
       { kind: 'password_reset', recipient: known, payload: { customerId: 1 } },
@@ -130,7 +137,7 @@ describe('favourites, reviews, resets and claims', () => {
   });
 
   it('refuses a reset or a claim without an address of the right shape, and stores nothing', async () => {
-    const before = snapshotDatabase(server.databaseFile);
+    const before = await server.inspect.snapshot();
     const notAddresses: [string, number][] = [
       ['', 422],
       ['   ', 422],
@@ -147,7 +154,7 @@ describe('favourites, reviews, resets and claims', () => {
         assert.match(assertRefused(result), /not an e-mail address|control character/);
       }
     }
-    assert.equal(snapshotDatabase(server.databaseFile), before);
+    assert.equal(await server.inspect.snapshot(), before);
   });
 
   it('queues at most five messages an hour about one address, whatever its case', async () => {
@@ -164,7 +171,7 @@ describe('favourites, reviews, resets and claims', () => {
     assertRefused(await server.ws(forms.claim('C', address, '3')), 429);
     // The listings team's mail is counted per claimant, so other claims still go through.
     assert.deepEqual(postsOf(await server.ws(forms.claim('D', 'else@example.org', '4'))), [1]);
-    const rows = stored<{ count: number }>(
+    const rows = await stored<{ count: number }>(
       "SELECT count(*) AS count FROM outbox WHERE lower(recipient) = 'often@example.org' OR lower(reply_to) = 'often@example.org'",
     );
     assert.deepEqual(rows, [{ count: 5 }]);

@@ -9,9 +9,9 @@ import type { Route } from './route';
 export const doctorDescriptionRoute: Route = {
   keys: acceptedKeys('doctordescription'),
 
-  handle(request, { repositories: { doctors }, linkOf }) {
+  async handle(request, { repositories: { doctors }, linkOf }) {
     const id = identifier(parseSingleValue(request.text('doctorid'), 'doctorid'), 'doctorid');
-    const details = doctors.details(id);
+    const details = await doctors.details(id);
     return answer(
       details === undefined ? [] : [{ ...toDoctorDescription(details), link: linkOf(details) }],
     );

@@ -11,7 +11,6 @@ import {
   postsOf,
   rowsOf,
 } from '../testing/answerShapes';
-import { inspectDatabase } from '../testing/databaseInspection';
 import { forms, REFERENCE_LAT, REFERENCE_LON } from '../testing/requestForms';
 import { testServerForSuite } from '../testing/testServer';
 import type { Pairs } from '../testing/wireEncoding';
@@ -34,14 +33,10 @@ describe('doctorslist', () => {
   let stored: StoredDoctor[];
 
   before(async () => {
-    stored = inspectDatabase(server.databaseFile, (db) =>
-      db
-        .prepare(
-          `SELECT id, name, city_id AS cityId, hospital_id AS hospitalId,
-                  speciality_id AS specialityId, rating, latitude, longitude FROM doctors`,
-        )
-        .all(),
-    ) as StoredDoctor[];
+    stored = await server.inspect.rows<StoredDoctor>(
+      `SELECT id, name, city_id AS "cityId", hospital_id AS "hospitalId",
+              speciality_id AS "specialityId", rating, latitude, longitude FROM doctors`,
+    );
   });
 
   const pages = async (form: (offset: number) => Pairs, count: number): Promise<Row[][]> =>

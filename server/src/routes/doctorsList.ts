@@ -22,7 +22,7 @@ import type { Route } from './route';
 export const doctorsListRoute: Route = {
   keys: acceptedKeys('doctorslist'),
 
-  handle(request, { repositories: { doctors }, doctorRows, nearestDoctors }) {
+  async handle(request, { repositories: { doctors } }) {
     const window: PageWindow = {
       offset: boundedCount(request.text('limit1'), 'limit1', 0, MAX_OFFSET),
       limit: boundedCount(request.text('limit2'), 'limit2', 1, MAX_PAGE_SIZE),
@@ -38,17 +38,17 @@ export const doctorsListRoute: Route = {
     const filter = readFilter(request);
     if (filter !== undefined) {
       if (order !== undefined) throw new RequestError(400, 'the filtered list is ordered by name');
-      const rows = doctors.inCity(filter.cityId, filter, window);
+      const rows = await doctors.inCity(filter.cityId, filter, window);
       if (rows.length === 0 && window.offset === 0) return answer([NO_MATCH]);
       return answer(rows.map((row) => toDoctorRow(row, origin)));
     }
     if (sortBy !== undefined) throw new RequestError(400, 'sortby applies to the filtered list');
     if (order === 'rating') {
-      return answer(doctorRows.rows(doctors.byRating(window), origin));
+      return answer(await doctors.byRating(window, origin));
     }
     if (origin === undefined) throw new RequestError(400, 'lat and lon are required');
 
-    return answer(doctorRows.ranked(nearestDoctors.page(origin, window.offset, window.limit)));
+    return answer(await doctors.nearby(origin, window));
   },
 };
 

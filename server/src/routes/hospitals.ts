@@ -5,6 +5,6 @@ import type { Route } from './route';
 
 export const hospitalsRoute: Route = {
   keys: acceptedKeys('getHospitals'),
-  handle: (request, { repositories: { hospitals } }) =>
-    answer(hospitals.optionsInCity(plainIdentifier(request.text('cityId'), 'cityId'))),
+  handle: async (request, { repositories: { hospitals } }) =>
+    answer(await hospitals.optionsInCity(plainIdentifier(request.text('cityId'), 'cityId'))),
 };

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { assertRefused, postsOf, rowsOf } from '../testing/answerShapes';
-import { snapshotDatabase } from '../testing/databaseInspection';
 import { forms } from '../testing/requestForms';
 import { testServerForSuite } from '../testing/testServer';
 import type { Pairs } from '../testing/wireEncoding';
@@ -178,7 +177,7 @@ describe('hostile fragments', () => {
   const server = testServerForSuite();
 
   it('are each refused with a JSON error, and the data stays as it was', async () => {
-    const before = snapshotDatabase(server.databaseFile);
+    const before = await server.inspect.snapshot();
     for (const [name, pairs] of HOSTILE) {
       const result = await server.ws(pairs);
       assert.ok(
@@ -187,7 +186,7 @@ describe('hostile fragments', () => {
       );
       assertRefused(result);
     }
-    assert.equal(snapshotDatabase(server.databaseFile), before);
+    assert.equal(await server.inspect.snapshot(), before);
   });
 
   it('are data, not SQL, inside quotes', async () => {

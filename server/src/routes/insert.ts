@@ -1,5 +1,5 @@
 import { acceptedKeys } from '../../../protocol/acceptedKeys';
-import { isConstraintError } from '../db/constraintErrors';
+import type { Answer } from '../protocol/answers';
 import { answer } from '../protocol/answers';
 import { valueOf, zipColumns } from '../protocol/columnWhitelist';
 import type { FragmentValue } from '../protocol/fragmentParser';
@@ -12,20 +12,26 @@ import {
   TEXT_LIMITS,
 } from '../protocol/fragmentValues';
 import { RequestError } from '../protocol/requestError';
-import { hashOrRefuse } from './busyHasher';
-import type { Route, RouteContext } from './route';
+import { isConstraintError } from '../store/constraintErrors';
+import { hashOrRefuse, refusePausedClient } from './busyHasher';
+import type { Caller, Route, RouteContext } from './route';
+import { openSession, requireOwner } from './sessionCheck';
 
 type Values = ReadonlyMap<string, FragmentValue>;
 
 type WritableTable = {
   readonly columns: readonly string[];
-  /** Stores the row and answers its identifier. */
-  insert(values: Values, context: RouteContext): Promise<number> | number;
+  /** Stores the row and answers its identifier first. */
+  insert(values: Values, context: RouteContext, caller: Caller): Promise<Answer>;
 };
 
 const CUSTOMERS: WritableTable = {
   columns: ['email', 'password', 'name', 'phoneNumber', 'gender'],
-  async insert(values, { repositories: { customers }, passwords }) {
+  async insert(values, context, caller) {
+    const {
+      repositories: { customers },
+      passwords,
+    } = context;
     const customer = {
       email: newEmailAddress(valueOf(values, 'email')),
       name: quotedText(valueOf(values, 'name'), 'name', TEXT_LIMITS.short),
@@ -35,28 +41,38 @@ const CUSTOMERS: WritableTable = {
     const password = quotedText(valueOf(values, 'password'), 'password', TEXT_LIMITS.short);
     const taken = () => new RequestError(409, 'this email is already registered');
     // Answered before the costly hash; the constraint still decides between two racing sign-ups.
-    if (customers.countByEmail(customer.email) > 0) throw taken();
+    if ((await customers.countByEmail(customer.email)) > 0) throw taken();
+    await refusePausedClient(context, caller);
+    await context.clientThrottle.record(caller.client);
     const passwordHash = await hashOrRefuse(passwords, password);
-    return refuseConstraint(() => customers.insert({ ...customer, passwordHash }), 'UNIQUE', taken);
+    const id = await refuseConstraint(
+      () => customers.insert({ ...customer, passwordHash }),
+      'UNIQUE',
+      taken,
+    );
+    // A new customer is signed in at once, as after a login.
+    return { posts: [id], token: await openSession(context, id) };
   },
 };
 
 const FAVOURITES: WritableTable = {
   columns: ['doctorID', 'customerID'],
-  insert(values, { repositories: { favourites } }) {
+  async insert(values, context, caller) {
     const doctorId = identifier(valueOf(values, 'doctorID'), 'doctorID');
     const customerId = identifier(valueOf(values, 'customerID'), 'customerID');
-    return refuseConstraint(
-      () => favourites.add(customerId, doctorId),
+    await requireOwner(context, caller, customerId);
+    const id = await refuseConstraint(
+      () => context.repositories.favourites.add(customerId, doctorId),
       'FOREIGNKEY',
       () => new RequestError(422, 'unknown doctor or customer'),
     );
+    return answer([id]);
   },
 };
 
 const REVIEWS: WritableTable = {
   columns: ['title', 'message', 'rate', 'DoctorID', 'customerID'],
-  insert(values, { repositories: { reviews } }) {
+  async insert(values, context, caller) {
     const customer = valueOf(values, 'customerID');
     const review = {
       title: quotedFreeText(valueOf(values, 'title'), 'title', TEXT_LIMITS.short),
@@ -66,11 +82,13 @@ const REVIEWS: WritableTable = {
       // A review written while signed out carries the customer "none".
       customerId: customer.text === 'none' ? null : identifier(customer, 'customerID'),
     };
-    return refuseConstraint(
-      () => reviews.insert(review),
+    if (review.customerId !== null) await requireOwner(context, caller, review.customerId);
+    const id = await refuseConstraint(
+      () => context.repositories.reviews.insert(review),
       'FOREIGNKEY',
       () => new RequestError(422, 'unknown doctor or customer'),
     );
+    return answer([id]);
   },
 };
 
@@ -84,7 +102,7 @@ const TABLES: ReadonlyMap<string, WritableTable> = new Map([
 export const insertRoute: Route = {
   keys: acceptedKeys('insert'),
 
-  async handle(request, context) {
+  async handle(request, context, caller) {
     const name = request.text('table');
     const table = TABLES.get(name);
     if (table === undefined) throw new RequestError(400, 'insert: table not allowed');
@@ -95,7 +113,7 @@ export const insertRoute: Route = {
       table.columns,
       `insert into ${name}`,
     );
-    return answer([await table.insert(values, context)]);
+    return table.insert(values, context, caller);
   },
 };
 
@@ -106,13 +124,13 @@ function reviewRate(value: FragmentValue): number | null {
   return Number(value.text);
 }
 
-function refuseConstraint<T>(
-  write: () => T,
+async function refuseConstraint<T>(
+  write: () => Promise<T>,
   kind: 'UNIQUE' | 'FOREIGNKEY',
   refusal: () => RequestError,
-): T {
+): Promise<T> {
   try {
-    return write();
+    return await write();
   } catch (error) {
     if (isConstraintError(error, kind)) throw refusal();
     throw error;

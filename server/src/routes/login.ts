@@ -1,23 +1,32 @@
 import { acceptedKeys } from '../../../protocol/acceptedKeys';
 import { answer, NO_MATCH } from '../protocol/answers';
 import { termsByColumn, valueOf } from '../protocol/columnWhitelist';
+import { visibleAddress } from '../protocol/emailIdentity';
 import { parseCondition } from '../protocol/fragmentParser';
 import { quotedText, TEXT_LIMITS } from '../protocol/fragmentValues';
 import { lineText } from '../protocol/textValues';
 import { QueueFullError } from '../security/boundedQueue';
+import { busy, refusePausedClient } from './busyHasher';
 import type { Route } from './route';
+import { openSession } from './sessionCheck';
 
 const CREDENTIALS = ['email', 'password'];
 
 /**
  * The condition is read as an address and a password; the password is checked against its hash.
- * An unknown address, a wrong password, an address cooling off after too many failures and a
- * check that found the hashing queue full all get the same no-match answer.
+ * An unknown address, a wrong password and an address cooling off after too many failures get the
+ * same no-match answer. A check that found the hashing queue full is answered busy (503), and a
+ * client past its failed attempts 429, so that neither reads as a wrong password.
  */
 export const loginRoute: Route = {
   keys: acceptedKeys('login'),
 
-  async handle(request, { repositories: { customers }, passwords, loginThrottle }) {
+  async handle(request, context, caller) {
+    const {
+      repositories: { customers },
+      passwords,
+      loginThrottle,
+    } = context;
     // The application sends these empty; they are only held to a size.
     lineText(request.optional('uuid') ?? '', 'uuid', TEXT_LIMITS.short);
     lineText(request.optional('platform') ?? '', 'platform', TEXT_LIMITS.short);
@@ -27,24 +36,29 @@ export const loginRoute: Route = {
       CREDENTIALS,
       'login condition',
     );
-    const email = quotedText(valueOf(terms, 'email'), 'email', TEXT_LIMITS.email);
+    const email = visibleAddress(
+      quotedText(valueOf(terms, 'email'), 'email', TEXT_LIMITS.email),
+      'email',
+    );
     const password = quotedText(valueOf(terms, 'password'), 'password', TEXT_LIMITS.short);
-    if (loginThrottle.isCoolingOff(email)) return answer([NO_MATCH]);
+    await refusePausedClient(context, caller);
+    if (await loginThrottle.isCoolingOff(email)) return answer([NO_MATCH]);
 
-    const credentials = customers.credentialsByEmail(email);
+    const credentials = await customers.credentialsByEmail(email);
     let matches: boolean;
     try {
       matches = await passwords.verify(password, credentials?.passwordHash);
     } catch (error) {
-      if (error instanceof QueueFullError) return answer([NO_MATCH]);
+      if (error instanceof QueueFullError) throw busy();
       throw error;
     }
-    const customer = matches && credentials ? customers.row(credentials.id) : undefined;
+    const customer = matches && credentials ? await customers.row(credentials.id) : undefined;
     if (customer === undefined) {
-      loginThrottle.recordFailure(email);
+      await context.clientThrottle.record(caller.client);
+      await loginThrottle.recordFailure(email);
       return answer([NO_MATCH]);
     }
-    loginThrottle.recordSuccess(email);
-    return answer([customer]);
+    await loginThrottle.recordSuccess(email);
+    return { posts: [customer], token: await openSession(context, customer.id) };
   },
 };

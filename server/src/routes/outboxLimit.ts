@@ -5,14 +5,13 @@ import type { OutboxMessage, OutboxRepository } from '../repositories/outboxRepo
 export const MESSAGES_PER_ADDRESS_PER_HOUR = 5;
 
 /** Queues a message unless the address it concerns has had its share of the last hour. */
-export function recordLimited(
+export async function recordLimited(
   outbox: OutboxRepository,
   limit: number,
   address: string,
   message: OutboxMessage,
-): void {
-  if (outbox.lastHourFor(address) >= limit) {
+): Promise<void> {
+  if (!(await outbox.recordLimited(address, limit, message))) {
     throw new RequestError(429, 'too many messages for this address in the last hour');
   }
-  outbox.record(message);
 }

@@ -12,11 +12,11 @@ import type { Route } from './route';
 export const resetPasswordRoute: Route = {
   keys: acceptedKeys('resetpassword'),
 
-  handle(request, { messagesPerAddressPerHour, repositories: { customers, outbox } }) {
+  async handle(request, { messagesPerAddressPerHour, repositories: { customers, outbox } }) {
     const typed = lineText(request.text('emailid'), 'emailid', TEXT_LIMITS.email).trim();
     const email = emailAddress(typed, 'emailid', TEXT_LIMITS.email);
-    const customerId = customers.credentialsByEmail(email)?.id ?? null;
-    recordLimited(outbox, messagesPerAddressPerHour, email, {
+    const customerId = (await customers.credentialsByEmail(email))?.id ?? null;
+    await recordLimited(outbox, messagesPerAddressPerHour, email, {
       kind: 'password_reset',
       recipient: email,
       payload: { customerId },

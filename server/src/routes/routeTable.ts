@@ -12,6 +12,7 @@ import type { Route } from './route';
 import { searchRoute } from './search';
 import { selectCountRoute } from './selectCount';
 import { selectOneRoute } from './selectOne';
+import { signOutRoute } from './signOut';
 import { specialitiesRoute } from './specialities';
 import { updateRoute } from './update';
 
@@ -32,4 +33,5 @@ export const ROUTES: ReadonlyMap<string, Route> = new Map([
   ['getHospitals', hospitalsRoute],
   ['claim_your_listing', claimListingRoute],
   ['select_one', selectOneRoute],
+  ['signout', signOutRoute],
 ]);

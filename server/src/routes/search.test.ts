@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
 import { assertDoctorRow, assertRefused, rowsOf } from '../testing/answerShapes';
-import { inspectDatabase } from '../testing/databaseInspection';
 import { forms } from '../testing/requestForms';
 import { testServerForSuite } from '../testing/testServer';
 
@@ -20,17 +19,13 @@ describe('search', () => {
   let doctors: Searchable[];
 
   before(async () => {
-    doctors = inspectDatabase(server.databaseFile, (db) =>
-      db
-        .prepare(
-          `SELECT d.id, d.name, s.name AS speciality, h.name AS hospital,
-                  a.name || ', ' || c.name AS area, d.rating
-           FROM doctors d JOIN specialities s ON s.id = d.speciality_id
-           JOIN areas a ON a.id = d.area_id JOIN cities c ON c.id = d.city_id
-           LEFT JOIN hospitals h ON h.id = d.hospital_id`,
-        )
-        .all(),
-    ) as Searchable[];
+    doctors = await server.inspect.rows<Searchable>(
+      `SELECT d.id, d.name, s.name AS speciality, h.name AS hospital,
+              a.name || ', ' || c.name AS area, d.rating
+       FROM doctors d JOIN specialities s ON s.id = d.speciality_id
+       JOIN areas a ON a.id = d.area_id JOIN cities c ON c.id = d.city_id
+       LEFT JOIN hospitals h ON h.id = d.hospital_id`,
+    );
   });
 
   /** The answer the service should give: every match, best rated first, at most 50. */

@@ -13,12 +13,12 @@ const MAX_KEYWORD_LENGTH = 100;
 export const searchRoute: Route = {
   keys: acceptedKeys('search'),
 
-  handle(request, { repositories: { doctors }, doctorRows }) {
+  async handle(request, { repositories: { doctors } }) {
     const keyword = lineText(request.text('keyword'), 'keyword', MAX_KEYWORD_LENGTH).trim();
-    const found =
+    return answer(
       keyword === ''
-        ? doctors.byRating({ offset: 0, limit: MAX_RESULTS })
-        : doctors.search(keyword, MAX_RESULTS);
-    return answer(doctorRows.rows(found));
+        ? await doctors.byRating({ offset: 0, limit: MAX_RESULTS })
+        : await doctors.search(keyword, MAX_RESULTS),
+    );
   },
 };

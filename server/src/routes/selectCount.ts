@@ -1,6 +1,7 @@
 import { acceptedKeys } from '../../../protocol/acceptedKeys';
 import { answer } from '../protocol/answers';
 import { termsByColumn, valueOf } from '../protocol/columnWhitelist';
+import { visibleAddress } from '../protocol/emailIdentity';
 import { parseColumns, parseCondition } from '../protocol/fragmentParser';
 import { quotedText, TEXT_LIMITS } from '../protocol/fragmentValues';
 import { RequestError } from '../protocol/requestError';
@@ -10,7 +11,7 @@ import type { Route } from './route';
 export const selectCountRoute: Route = {
   keys: acceptedKeys('select_count'),
 
-  handle(request, { repositories: { customers } }) {
+  async handle(request, { repositories: { customers } }) {
     if (request.text('table') !== 'customers') {
       throw new RequestError(400, 'select_count: table not allowed');
     }
@@ -24,7 +25,10 @@ export const selectCountRoute: Route = {
       ['email'],
       'select_count condition',
     );
-    const email = quotedText(valueOf(terms, 'email'), 'email', TEXT_LIMITS.email);
-    return answer([{ count: customers.countByEmail(email) }]);
+    const email = visibleAddress(
+      quotedText(valueOf(terms, 'email'), 'email', TEXT_LIMITS.email),
+      'email',
+    );
+    return answer([{ count: await customers.countByEmail(email) }]);
   },
 };

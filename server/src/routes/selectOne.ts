@@ -12,7 +12,7 @@ import type { Route } from './route';
 type ReadableTable = {
   readonly columns: readonly string[];
   readonly conditionColumns: readonly string[];
-  rows(repositories: Repositories, column: string, value: number): readonly SelectedRow[];
+  rows(repositories: Repositories, column: string, value: number): Promise<readonly SelectedRow[]>;
 };
 
 /** The content tables that pages read; accounts and the directory are not readable this way. */
@@ -22,8 +22,8 @@ const TABLES: ReadonlyMap<string, ReadableTable> = new Map<string, ReadableTable
     {
       columns: ['id', 'title', 'description'],
       conditionColumns: ['id'],
-      rows: ({ pages }, _column, id) => {
-        const page = pages.find(id);
+      rows: async ({ pages }, _column, id) => {
+        const page = await pages.find(id);
         return page === undefined ? [] : [page];
       },
     },
@@ -33,7 +33,7 @@ const TABLES: ReadonlyMap<string, ReadableTable> = new Map<string, ReadableTable
     {
       columns: ['id', 'question', 'answer', 'active'],
       conditionColumns: ['id', 'active'],
-      rows: ({ faqs }, column, value) => {
+      rows: async ({ faqs }, column, value) => {
         if (column === 'id') return faqs.byId(value);
         if (value !== 0 && value !== 1) throw new RequestError(400, 'active must be 0 or 1');
         return faqs.byActive(value);
@@ -46,14 +46,14 @@ const TABLES: ReadonlyMap<string, ReadableTable> = new Map<string, ReadableTable
 export const selectOneRoute: Route = {
   keys: acceptedKeys('select_one'),
 
-  handle(request, { repositories }) {
+  async handle(request, { repositories }) {
     const table = TABLES.get(request.text('table'));
     if (table === undefined) throw new RequestError(400, 'select_one: table not allowed');
     const asked = parseColumns(request.text('columns'));
     const columns = asked[0] === '*' ? table.columns : asked;
     checkColumns(columns, table.columns, [], 'select_one columns');
     const term = singleTerm(parseCondition(request.text('condition')), table.conditionColumns);
-    const rows = table.rows(repositories, term.column, identifier(term.value, term.column));
+    const rows = await table.rows(repositories, term.column, identifier(term.value, term.column));
     return answer(rows.map((row) => pick(row, columns)));
   },
 };

@@ -5,6 +5,6 @@ import type { Route } from './route';
 
 export const specialitiesRoute: Route = {
   keys: acceptedKeys('getSpeciality'),
-  handle: (request, { repositories: { specialities } }) =>
-    answer(specialities.optionsInCity(plainIdentifier(request.text('cityId'), 'cityId'))),
+  handle: async (request, { repositories: { specialities } }) =>
+    answer(await specialities.optionsInCity(plainIdentifier(request.text('cityId'), 'cityId'))),
 };

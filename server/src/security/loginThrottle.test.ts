@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 
+import { openDatabase } from '../db/openDatabase';
+import { createCountersRepository } from '../repositories/countersRepository';
 import type { ThrottleSettings } from './loginThrottle';
 import { addressDigest, createLoginThrottle } from './loginThrottle';
 
@@ -8,66 +10,69 @@ const SETTINGS: ThrottleSettings = {
   maxFailures: 10,
   windowMs: 60_000,
   coolingOffMs: 300_000,
-  maxTracked: 3,
 };
 
-function throttleWithClock() {
-  let time = 1_000_000;
-  const heard: string[] = [];
-  const throttle = createLoginThrottle(
-    (digest) => heard.push(digest),
-    SETTINGS,
-    () => time,
-  );
-  const fail = (address: string, times: number): void => {
-    for (let index = 0; index < times; index += 1) throttle.recordFailure(address);
-  };
-  return {
-    throttle,
-    heard,
-    fail,
-    advance: (ms: number) => {
-      time += ms;
-    },
-  };
-}
-
 describe('login throttle', () => {
-  it('cools an address off at the tenth failure within a minute, and says so once, by digest', () => {
+  const db = openDatabase(':memory:');
+  after(() => db.close());
+
+  function throttleWithClock() {
+    let time = 1_000_000;
+    const heard: string[] = [];
+    const counters = createCountersRepository(db);
+    const throttle = createLoginThrottle(
+      counters,
+      (digest) => heard.push(digest),
+      SETTINGS,
+      () => time,
+    );
+    const fail = async (address: string, times: number): Promise<void> => {
+      for (let index = 0; index < times; index += 1) await throttle.recordFailure(address);
+    };
+    return {
+      throttle,
+      heard,
+      fail,
+      advance: (ms: number) => {
+        time += ms;
+      },
+    };
+  }
+
+  it('cools an address off at the tenth failure within a minute, and says so once, by digest', async () => {
     const { throttle, heard, fail, advance } = throttleWithClock();
-    fail('Rana@Example.org', 9);
-    assert.equal(throttle.isCoolingOff('rana@example.org'), false);
-    fail('rana@example.ORG', 1);
-    assert.equal(throttle.isCoolingOff('RANA@example.org'), true);
-    fail('rana@example.org', 20);
+    await fail('Rana@Example.org', 9);
+    assert.equal(await throttle.isCoolingOff('rana@example.org'), false);
+    await fail('rana@example.ORG', 1);
+    assert.equal(await throttle.isCoolingOff('RANA@example.org'), true);
+    await fail('rana@example.org', 20);
     assert.deepEqual(heard, [addressDigest('rana@example.org')]);
     assert.match(heard[0] ?? '', /^[0-9a-f]{16}$/);
-    assert.equal(throttle.isCoolingOff('other@example.org'), false);
+    assert.equal(await throttle.isCoolingOff('other@example.org'), false);
 
     advance(SETTINGS.coolingOffMs);
-    assert.equal(throttle.isCoolingOff('rana@example.org'), false);
+    assert.equal(await throttle.isCoolingOff('rana@example.org'), false);
   });
 
-  it('forgets failures older than the window, and all of them after a success', () => {
+  it('forgets failures older than the window, and all of them after a success', async () => {
     const { throttle, fail, advance } = throttleWithClock();
-    fail('a@b.c', 9);
+    await fail('a@b.c', 9);
     advance(SETTINGS.windowMs);
-    fail('a@b.c', 9);
-    assert.equal(throttle.isCoolingOff('a@b.c'), false);
-    throttle.recordSuccess('a@b.c');
-    fail('a@b.c', 9);
-    assert.equal(throttle.isCoolingOff('a@b.c'), false);
+    await fail('a@b.c', 9);
+    assert.equal(await throttle.isCoolingOff('a@b.c'), false);
+    await throttle.recordSuccess('a@b.c');
+    await fail('a@b.c', 9);
+    assert.equal(await throttle.isCoolingOff('a@b.c'), false);
   });
 
-  it('remembers a bounded number of addresses, keeping those cooling off', () => {
-    const { throttle, fail } = throttleWithClock();
-    fail('blocked@b.c', 10);
-    for (const address of ['1@b.c', '2@b.c', '3@b.c', '4@b.c']) fail(address, 9);
-    assert.equal(throttle.isCoolingOff('blocked@b.c'), true);
-    // The address touched longest ago was forgotten, so its nine failures no longer count.
-    fail('1@b.c', 1);
-    assert.equal(throttle.isCoolingOff('1@b.c'), false);
-    fail('4@b.c', 1);
-    assert.equal(throttle.isCoolingOff('4@b.c'), true);
+  it('keeps no address in the store, and drops expired counts', async () => {
+    const { fail, advance } = throttleWithClock();
+    await fail('stored@b.c', 3);
+    const names = (): string[] =>
+      db.prepare<[], string>('SELECT name FROM shared_counters').pluck().all();
+    assert.ok(names().every((name) => !name.includes('stored')));
+    advance(SETTINGS.coolingOffMs + SETTINGS.windowMs);
+    await fail('later@b.c', 1);
+    assert.equal(names().length, 1);
   });
 });

@@ -1,89 +1,73 @@
 import { createHash } from 'node:crypto';
 
+import { emailIdentity } from '../protocol/emailIdentity';
+import type { CountersRepository } from '../repositories/countersRepository';
+
 export type ThrottleSettings = {
-  /** Failed logins for one address within `windowMs` that start a cooling-off period. */
+  /** Failed logins for one address within `windowMs` of the first that start a cooling-off period. */
   readonly maxFailures: number;
   readonly windowMs: number;
   readonly coolingOffMs: number;
-  /** Addresses remembered at once; the longest untouched are forgotten first. */
-  readonly maxTracked: number;
 };
 
 export const DEFAULT_THROTTLE_SETTINGS: ThrottleSettings = {
   maxFailures: 10,
   windowMs: 60_000,
   coolingOffMs: 5 * 60_000,
-  maxTracked: 10_000,
 };
 
 export type LoginThrottle = {
-  isCoolingOff(address: string): boolean;
-  recordFailure(address: string): void;
-  recordSuccess(address: string): void;
+  isCoolingOff(address: string): Promise<boolean>;
+  recordFailure(address: string): Promise<void>;
+  recordSuccess(address: string): Promise<void>;
 };
 
-type Entry = { failures: number[]; coolingOffUntil: number };
+// Addresses count as the accounts' unique constraint compares them.
+const key = emailIdentity;
+
+const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
 
 /** Logs may be read by more people than the accounts' owners: an address is named by its hash. */
 export function addressDigest(address: string): string {
-  return createHash('sha256').update(key(address)).digest('hex').slice(0, 16);
+  return sha256(key(address)).slice(0, 16);
 }
-
-// Addresses compare without regard to case, as the accounts' unique constraint does.
-const key = (address: string): string => address.normalize('NFC').toLowerCase();
 
 /**
  * Counts failed logins per address, known or not, so that guessing costs the guesser time rather
- * than the service hashes. `onCoolingOff` hears once per period, with the address's digest.
+ * than the service hashes. The counts live in the store, so every instance on one database counts
+ * the same failures; they hold no address, only its hash. `onCoolingOff` hears once per period,
+ * with the address's digest, from the instance whose failure started it.
  */
 export function createLoginThrottle(
+  counters: CountersRepository,
   onCoolingOff: (digest: string) => void,
   settings: ThrottleSettings = DEFAULT_THROTTLE_SETTINGS,
   now: () => number = Date.now,
 ): LoginThrottle {
-  const entries = new Map<string, Entry>();
+  const failures = (address: string): string => `login-failures:${sha256(key(address))}`;
+  const coolingOff = (address: string): string => `login-cooling-off:${sha256(key(address))}`;
 
-  const touch = (id: string): Entry => {
-    const entry = entries.get(id) ?? { failures: [], coolingOffUntil: 0 };
-    entries.delete(id);
-    entries.set(id, entry);
-    if (entries.size > settings.maxTracked) forgetOne();
-    return entry;
-  };
-
-  const forgetOne = (): void => {
-    const at = now();
-    for (const [id, entry] of entries) {
-      if (entry.coolingOffUntil <= at) {
-        entries.delete(id);
-        return;
-      }
-    }
-    const oldest = entries.keys().next();
-    if (oldest.done !== true) entries.delete(oldest.value);
-  };
+  const isCoolingOff = async (address: string): Promise<boolean> =>
+    (await counters.read(coolingOff(address), now())) > 0;
 
   return {
-    isCoolingOff(address) {
-      const entry = entries.get(key(address));
-      return entry !== undefined && entry.coolingOffUntil > now();
-    },
+    isCoolingOff,
 
-    recordFailure(address) {
-      const id = key(address);
-      const entry = touch(id);
+    async recordFailure(address) {
+      if (await isCoolingOff(address)) return;
       const at = now();
-      if (entry.coolingOffUntil > at) return;
-      entry.failures = entry.failures.filter((time) => time > at - settings.windowMs);
-      entry.failures.push(at);
-      if (entry.failures.length < settings.maxFailures) return;
-      entry.failures = [];
-      entry.coolingOffUntil = at + settings.coolingOffMs;
-      onCoolingOff(addressDigest(address));
+      const count = await counters.add(failures(address), settings.windowMs, at);
+      // A new window is a good moment to drop counters that nobody reads any more.
+      if (count === 1) await counters.purgeExpired(at);
+      if (count < settings.maxFailures) return;
+      await counters.remove(failures(address));
+      if ((await counters.add(coolingOff(address), settings.coolingOffMs, at)) === 1) {
+        onCoolingOff(addressDigest(address));
+      }
     },
 
-    recordSuccess(address) {
-      entries.delete(key(address));
+    async recordSuccess(address) {
+      await counters.remove(failures(address));
     },
   };
 }

@@ -1,7 +1,7 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 import type { QueueLimits } from './boundedQueue';
-import { createBoundedQueue } from './boundedQueue';
+import { createBoundedQueue, QueueFullError } from './boundedQueue';
 
 /**
  * One of OWASP's equivalent scrypt settings: N = 2^16, r = 8, p = 2 costs the time of N = 2^17 with
@@ -17,12 +17,22 @@ const KEY_BYTES = 32;
 // Stored hashes are trusted only up to this cost, so a tampered row cannot exhaust memory.
 const MAX_COST = 2 ** 20;
 
+export type HashingLimits = QueueLimits & {
+  /** Hashes started in any one second, all clients together; one more is turned away. */
+  readonly maxPerSecond?: number;
+};
+
 /**
  * Each hash holds a thread of libuv's pool (four by default, shared with file reads) and 64 MiB
  * for its whole run. Two at a time leave the pool free for files and bound the memory; the rest
- * wait in turn, and past a short queue a request is turned away rather than left to pile up.
+ * wait in turn, and past a short queue a request is turned away rather than left to pile up. The
+ * ceiling per second holds however the cost is set: a cheap hash must not let a flood through.
  */
-export const DEFAULT_HASHING_LIMITS: QueueLimits = { concurrency: 2, maxWaiting: 32 };
+export const DEFAULT_HASHING_LIMITS: HashingLimits = {
+  concurrency: 2,
+  maxWaiting: 32,
+  maxPerSecond: 40,
+};
 
 /** Both reject with a `QueueFullError` when too many hashes are already waiting. */
 export type PasswordHasher = {
@@ -71,15 +81,27 @@ function parse(stored: string): { params: ScryptParams; salt: Buffer; key: Buffe
 /** `cost` is scrypt's N; only tests lower it. */
 export function createPasswordHasher(
   cost: number = DEFAULT_SCRYPT_COST,
-  limits: QueueLimits = DEFAULT_HASHING_LIMITS,
+  limits: HashingLimits = DEFAULT_HASHING_LIMITS,
+  now: () => number = Date.now,
 ): PasswordHasher {
   const params: ScryptParams = { cost, blockSize: BLOCK_SIZE, parallelism: PARALLELISM };
   if (!parse(`scrypt$${cost}$${BLOCK_SIZE}$${PARALLELISM}$$`)) {
     throw new Error(`scrypt cost must be a power of two from 2 to ${MAX_COST}`);
   }
   const queue = createBoundedQueue(limits);
-  const derive = (password: string, salt: Buffer, used: ScryptParams): Promise<Buffer> =>
-    queue.run(() => deriveKey(password, salt, used));
+  const ceiling = limits.maxPerSecond ?? Number.POSITIVE_INFINITY;
+  let second = 0;
+  let startedThisSecond = 0;
+  const derive = (password: string, salt: Buffer, used: ScryptParams): Promise<Buffer> => {
+    const current = Math.floor(now() / 1000);
+    if (current !== second) {
+      second = current;
+      startedThisSecond = 0;
+    }
+    if (startedThisSecond >= ceiling) return Promise.reject(new QueueFullError());
+    startedThisSecond += 1;
+    return queue.run(() => deriveKey(password, salt, used));
+  };
 
   return {
     async hash(password) {

@@ -1,6 +1,8 @@
 import type { NewCustomer } from '../repositories/customersRepository';
+import type { NewDoctor } from '../repositories/doctorsRepository';
 import type { Repositories } from '../repositories/repositories';
 import type { PasswordHasher } from '../security/passwordHasher';
+import { isConstraintError } from '../store/constraintErrors';
 import {
   DEMO_CITIES,
   DEMO_CUSTOMERS,
@@ -17,6 +19,8 @@ import { createRandomSource } from './randomSource';
 
 export const DEFAULT_DEMO_DOCTORS = 300;
 const DEMO_SEED = 20240601;
+/** A large directory is seeded in fewer round trips to a database server. */
+const DOCTORS_PER_STATEMENT = 1000;
 
 export type SeedOptions = {
   readonly doctors: number;
@@ -33,10 +37,10 @@ export async function seedDemoData(
   repositories: Repositories,
   options: SeedOptions,
 ): Promise<boolean> {
-  if (!repositories.cities.isEmpty()) return false;
+  if (!(await repositories.cities.isEmpty())) return false;
   options.onSeeding?.();
   // One after another: the hasher's queue may be shorter than the list of demo customers.
-  const customers: { customer: NewCustomer; favouriteDoctorIds: readonly number[] }[] = [];
+  const customers: SeededCustomer[] = [];
   for (const { email, password, name, gender, phoneNumber, favouriteDoctorIds } of DEMO_CUSTOMERS) {
     const passwordHash = await options.passwords.hash(password);
     customers.push({
@@ -44,23 +48,40 @@ export async function seedDemoData(
       favouriteDoctorIds,
     });
   }
-  const random = createRandomSource(DEMO_SEED);
+  try {
+    return await fill(repositories, options, customers);
+  } catch (error) {
+    // Another instance seeded the same empty database at the same time, and committed first.
+    if (isConstraintError(error, 'UNIQUE') && !(await repositories.cities.isEmpty())) return false;
+    throw error;
+  }
+}
 
-  return repositories.inTransaction(() => {
-    if (!repositories.cities.isEmpty()) return false;
-    const cities: SeededCity[] = DEMO_CITIES.map((demo) => {
-      const id = repositories.cities.insert(demo);
-      return {
-        id,
-        demo,
-        weight: demo.weight,
-        areaIds: demo.areas.map((area) => repositories.areas.insert(id, area)),
-        hospitalIds: demo.hospitals.map((hospital) => repositories.hospitals.insert(id, hospital)),
-      };
-    });
-    const specialityIds = DEMO_SPECIALITIES.map((name) => repositories.specialities.insert(name));
+type SeededCustomer = { customer: NewCustomer; favouriteDoctorIds: readonly number[] };
+
+function fill(
+  repositories: Repositories,
+  options: SeedOptions,
+  customers: readonly SeededCustomer[],
+): Promise<boolean> {
+  const random = createRandomSource(DEMO_SEED);
+  return repositories.inTransaction(async (store) => {
+    if (!(await store.cities.isEmpty())) return false;
+    const cities: SeededCity[] = [];
+    for (const demo of DEMO_CITIES) {
+      const id = await store.cities.insert(demo);
+      const areaIds: number[] = [];
+      for (const area of demo.areas) areaIds.push(await store.areas.insert(id, area));
+      const hospitalIds: number[] = [];
+      for (const hospital of demo.hospitals)
+        hospitalIds.push(await store.hospitals.insert(id, hospital));
+      cities.push({ id, demo, weight: demo.weight, areaIds, hospitalIds });
+    }
+    const specialityIds: number[] = [];
+    for (const name of DEMO_SPECIALITIES) specialityIds.push(await store.specialities.insert(name));
 
     const drawn = new Set<string>();
+    let batch: NewDoctor[] = [];
     for (const { doctor, portrait } of generateDoctors(
       options.doctors,
       cities,
@@ -68,20 +89,26 @@ export async function seedDemoData(
       random,
     )) {
       if (portrait !== null && !drawn.has(portrait.fileName)) {
-        repositories.pictures.insert(portrait.fileName, portraitPng(portrait));
+        await store.pictures.insert(portrait.fileName, portraitPng(portrait));
         drawn.add(portrait.fileName);
       }
-      repositories.doctors.insert(doctor);
+      batch.push(doctor);
+      if (batch.length === DOCTORS_PER_STATEMENT) {
+        await store.doctors.insertMany(batch);
+        batch = [];
+      }
     }
-    repositories.doctors.reindexSearch();
+    await store.doctors.insertMany(batch);
+    await store.doctors.reindexSearch();
 
-    DEMO_PAGES.forEach((page) => repositories.pages.insert(page));
-    DEMO_FAQS.forEach((faq, position) => repositories.faqs.insert({ ...faq, position }));
+    for (const page of DEMO_PAGES) await store.pages.insert(page);
+    for (const [position, faq] of DEMO_FAQS.entries())
+      await store.faqs.insert({ ...faq, position });
     for (const { customer, favouriteDoctorIds } of customers) {
-      const customerId = repositories.customers.insert(customer);
-      favouriteDoctorIds
-        .filter((doctorId) => doctorId <= options.doctors)
-        .forEach((doctorId) => repositories.favourites.add(customerId, doctorId));
+      const customerId = await store.customers.insert(customer);
+      for (const doctorId of favouriteDoctorIds) {
+        if (doctorId <= options.doctors) await store.favourites.add(customerId, doctorId);
+      }
     }
     return true;
   });

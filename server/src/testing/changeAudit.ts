@@ -1,32 +1,8 @@
 import { parseCondition } from '../protocol/fragmentParser';
 import { parseQueryString } from '../protocol/queryString';
-import { DATA_TABLES, inspectDatabase } from './databaseInspection';
 
-type Rows = ReadonlyMap<number, Readonly<Record<string, unknown>>>;
+export type Rows = ReadonlyMap<number, Readonly<Record<string, unknown>>>;
 export type StoredRows = ReadonlyMap<string, Rows>;
-
-/** Every row of every table by rowid (pictures by size), and the schema. */
-export function captureRows(file: string): StoredRows {
-  return inspectDatabase(file, (db) => {
-    const read = (sql: string): Rows =>
-      new Map(
-        db
-          .prepare<[], { _rowid: number }>(sql)
-          .all()
-          .map(({ _rowid, ...row }) => [_rowid, row]),
-      );
-    return new Map([
-      ...DATA_TABLES.map(
-        (table) => [table, read(`SELECT rowid AS _rowid, * FROM ${table}`)] as const,
-      ),
-      [
-        'pictures',
-        read('SELECT rowid AS _rowid, file_name, length(content) AS size FROM pictures'),
-      ],
-      ['schema', read('SELECT rowid AS _rowid, name, sql FROM sqlite_schema')],
-    ]);
-  });
-}
 
 /** What the accepted requests of a run may have written. */
 export type AcceptedWrites = {
@@ -35,6 +11,8 @@ export type AcceptedWrites = {
   /** `customer:doctor` of each favourite an accepted removal named. */
   readonly removedFavourites: Set<string>;
   outboxMessages: number;
+  /** Answers that carried a new session's token. */
+  sessionsOpened: number;
 };
 
 export const noWrites = (): AcceptedWrites => ({
@@ -42,6 +20,7 @@ export const noWrites = (): AcceptedWrites => ({
   updatedCustomers: new Set(),
   removedFavourites: new Set(),
   outboxMessages: 0,
+  sessionsOpened: 0,
 });
 
 const TABLE_OF_INSERT: Readonly<Record<string, string>> = {
@@ -55,8 +34,10 @@ export function noteAccepted(
   writes: AcceptedWrites,
   query: string,
   posts: readonly unknown[],
+  token?: unknown,
 ): void {
   const params = parseQueryString(query);
+  if (typeof token === 'string') writes.sessionsOpened += 1;
   const type = params.get('type');
   if (type === 'insert') {
     const table = TABLE_OF_INSERT[params.get('table') ?? ''];
@@ -78,6 +59,7 @@ export function noteAccepted(
 }
 
 const UPDATABLE_CUSTOMER_COLUMNS = new Set(['name', 'gender', 'phone_number', 'password_hash']);
+const SESSION_USE_COLUMNS = new Set(['last_used_at', 'expires_at']);
 
 /** Each change between two captures that no accepted request explains. */
 export function unexplainedChanges(
@@ -90,6 +72,8 @@ export function unexplainedChanges(
     const newRows = after.get(table) ?? new Map();
     for (const [rowid, oldRow] of oldRows) {
       const newRow = newRows.get(rowid);
+      // A session ends by its sign-out, a password change or its expiry.
+      if (newRow === undefined && table === 'sessions') continue;
       if (newRow === undefined) {
         const removal = `${String(oldRow.customer_id)}:${String(oldRow.doctor_id)}`;
         if (table === 'favourites' && writes.removedFavourites.has(removal)) continue;
@@ -100,10 +84,19 @@ export function unexplainedChanges(
       for (const column of Object.keys(oldRow)) {
         if (JSON.stringify(oldRow[column]) === JSON.stringify(newRow[column])) continue;
         if (may && UPDATABLE_CUSTOMER_COLUMNS.has(column)) continue;
+        if (table === 'sessions' && SESSION_USE_COLUMNS.has(column)) continue;
         problems.push(`${table} ${rowid}: ${column} changed`);
       }
     }
     const added = [...newRows.keys()].filter((rowid) => !oldRows.has(rowid));
+    // A session's use moves its expiry; only logins and sign-ups open one, and later requests
+    // (a sign-out, a password change) may have ended some of those again.
+    if (table === 'sessions') {
+      if (added.length > writes.sessionsOpened) {
+        problems.push(`sessions: ${added.length} opened for ${writes.sessionsOpened} tokens`);
+      }
+      continue;
+    }
     if (table === 'outbox') {
       if (added.length !== writes.outboxMessages) {
         problems.push(`outbox: ${added.length} messages for ${writes.outboxMessages} accepted`);

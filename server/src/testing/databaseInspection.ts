@@ -12,6 +12,7 @@ export const DATA_TABLES = [
   'pages',
   'faqs',
   'outbox',
+  'sessions',
 ];
 
 /** Runs `read` on a read-only connection of its own, beside the server's. */

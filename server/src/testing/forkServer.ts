@@ -2,15 +2,18 @@ import type { ChildProcess } from 'node:child_process';
 import { fork } from 'node:child_process';
 import { join } from 'node:path';
 
+import type { StoreLocation } from '../store/openStore';
+
 export type ForkedServer = {
   readonly url: string;
   /** Kills the process at once, as a crash or `kill -9` would, and waits until it is gone. */
   kill(): Promise<void>;
 };
 
-/** Starts serverProcess.ts on the database file and waits for its address. */
-export function forkServer(databaseFile: string): Promise<ForkedServer> {
-  const child: ChildProcess = fork(join(__dirname, 'serverProcess.ts'), [databaseFile], {
+/** Starts serverProcess.ts on the store and waits for its address. */
+export function forkServer(store: StoreLocation): Promise<ForkedServer> {
+  const where = 'databaseUrl' in store ? store.databaseUrl : store.databaseFile;
+  const child: ChildProcess = fork(join(__dirname, 'serverProcess.ts'), [where], {
     execArgv: ['--import', 'tsx'],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });

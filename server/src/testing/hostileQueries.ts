@@ -64,7 +64,18 @@ export const BASE_FORMS: Readonly<Record<string, readonly ((n: number) => Pairs)
   getHospitals: [(n) => forms.hospitals(String(n % 13))],
   claim_your_listing: [(n) => forms.claim('Dr. Fuzz', `claim${n}@example.org`, '+961 1')],
   select_one: [() => forms.page(36), () => forms.page(20), () => forms.faqs()],
+  signout: [() => forms.signOut()],
 };
+
+/** What the fuzz sends as `Authorization`: nothing, a live token, or a malformed header. */
+export const hostileAuthorization = (liveToken: string): fc.Arbitrary<string | undefined> =>
+  fc.oneof(
+    fc.constant(undefined),
+    fc.constant(`Bearer ${liveToken}`),
+    fc.constantFrom('Bearer', 'Bearer ', 'Basic dXNlcjpwdw==', `bearer ${liveToken}`),
+    fc.string({ maxLength: 80 }).map((text) => `Bearer ${text}`),
+    fc.stringMatching(/^Bearer [A-Za-z0-9_-]{43}$/),
+  );
 
 /** Inserted into a decoded value: quotes, escapes, comments, separators, SQL words, odd characters. */
 const TOKENS = [

@@ -83,4 +83,5 @@ export const forms = {
     pairsOf(Forms.claim, { name, email, phone }),
   page: (id: number) => pairsOf(Forms.page, { pageId: String(id) }),
   faqs: () => pairsOf(Forms.faqs, {}),
+  signOut: () => pairsOf(Forms.signOut, {}),
 };

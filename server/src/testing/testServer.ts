@@ -7,6 +7,11 @@ import { after, before } from 'node:test';
 
 import type { ServerOptions } from '../app';
 import { startServer } from '../app';
+import { DEFAULT_HASHING_LIMITS } from '../security/passwordHasher';
+import type { StoreLocation } from '../store/openStore';
+import { createScratchDatabase, TEST_POSTGRES_URL } from './scratchPostgres';
+import type { StoreInspection } from './storeInspection';
+import { inspectStore } from './storeInspection';
 import type { Pairs } from './wireEncoding';
 import { servicePath } from './wireEncoding';
 
@@ -23,37 +28,77 @@ export type HttpResult = {
 
 export type TestServer = {
   readonly url: string;
-  /** A file of its own, so that tests can look into it. */
-  readonly databaseFile: string;
+  /** A store of its own: a SQLite file, or a scratch database when TEST_POSTGRES_URL is set. */
+  readonly store: StoreLocation;
+  /** Looks into the store beside the server. */
+  readonly inspect: StoreInspection;
   get(path: string, headers?: OutgoingHttpHeaders): Promise<HttpResult>;
   /** Sends one service request built as the application builds it. */
-  ws(pairs: Pairs): Promise<HttpResult>;
+  ws(pairs: Pairs, headers?: OutgoingHttpHeaders): Promise<HttpResult>;
   /** Closes the server, which checkpoints the database into its file. */
   close(): Promise<void>;
+  /** Removes the store; call after the last look into it. */
+  remove(): Promise<void>;
 };
 
-export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
+export type TestStore = { readonly location: StoreLocation; remove(): Promise<void> };
+
+/** A SQLite file in a folder of its own, or a scratch database when TEST_POSTGRES_URL is set. */
+export async function createTestStore(): Promise<TestStore> {
+  if (TEST_POSTGRES_URL !== undefined) {
+    const scratch = await createScratchDatabase(TEST_POSTGRES_URL);
+    return { location: { databaseUrl: scratch.url }, remove: scratch.drop };
+  }
   const folder = mkdtempSync(join(tmpdir(), 'kalvesta-test-'));
-  const databaseFile = join(folder, 'directory.sqlite');
-  const server = await startServer({
-    port: 0,
-    databaseFile,
-    scryptCost: TEST_SCRYPT_COST,
-    log: false,
-    ...options,
-  });
+  return {
+    location: { databaseFile: join(folder, 'directory.sqlite') },
+    remove: async () => rmSync(folder, { recursive: true, force: true }),
+  };
+}
+
+/**
+ * A service on a store of its own, or on `shared`'s store: two instances on one database, as
+ * behind a load balancer.
+ */
+export async function startTestServer(
+  options: ServerOptions = {},
+  shared?: TestServer,
+): Promise<TestServer> {
+  const own = shared === undefined ? await createTestStore() : undefined;
+  const location = shared?.store ?? (own as TestStore).location;
+  let server;
+  try {
+    server = await startServer({
+      port: 0,
+      ...location,
+      scryptCost: TEST_SCRYPT_COST,
+      // A cheap hash runs far faster than the real one: the ceiling per second would bind at once.
+      hashing: { ...DEFAULT_HASHING_LIMITS, maxPerSecond: Number.POSITIVE_INFINITY },
+      log: false,
+      ...options,
+    });
+  } catch (error) {
+    await own?.remove();
+    throw error;
+  }
   const get = (path: string, headers?: OutgoingHttpHeaders): Promise<HttpResult> =>
     rawGet(server.url, path, headers);
   let closed = false;
+  const close = async (): Promise<void> => {
+    if (closed) return;
+    closed = true;
+    await server.close();
+  };
   return {
     url: server.url,
-    databaseFile,
+    store: location,
+    inspect: inspectStore(location),
     get,
-    ws: (pairs) => get(servicePath(pairs)),
-    async close() {
-      if (closed) return;
-      closed = true;
-      await server.close();
+    ws: (pairs, headers) => get(servicePath(pairs), headers),
+    close,
+    async remove() {
+      await close();
+      await own?.remove();
     },
   };
 }
@@ -72,26 +117,33 @@ export function testServerForSuite(options: ServerOptions = {}): TestServer {
     started = await startTestServer(options);
   });
   after(async () => {
-    if (started === undefined) return;
-    await started.close();
-    removeTestFiles(started);
+    await started?.remove();
   });
   return {
     get url() {
       return current().url;
     },
-    get databaseFile() {
-      return current().databaseFile;
+    get store() {
+      return current().store;
+    },
+    get inspect() {
+      return current().inspect;
     },
     get: (path, headers) => current().get(path, headers),
-    ws: (pairs) => current().ws(pairs),
+    ws: (pairs, headers) => current().ws(pairs, headers),
     close: () => current().close(),
+    remove: () => current().remove(),
   };
 }
 
-/** Removes what a test server left on disk; call after reading the database file, if at all. */
-export function removeTestFiles(server: TestServer): void {
-  rmSync(join(server.databaseFile, '..'), { recursive: true, force: true });
+/** The header that carries a session's token. */
+export const bearer = (token: string): OutgoingHttpHeaders => ({
+  authorization: `Bearer ${token}`,
+});
+
+/** The SQLite file of a server, for the tests that read the file itself. */
+export function sqliteFileOf(server: TestServer): string | undefined {
+  return 'databaseFile' in server.store ? server.store.databaseFile : undefined;
 }
 
 /** Sends the path byte for byte, without the normalising that URL parsers apply. */

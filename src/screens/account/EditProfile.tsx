@@ -19,6 +19,8 @@ import { Gap, IconSize, SpaceY } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { TitleRow } from '../../ui/TitleRow';
 import { usePending } from '../../ui/usePending';
+import { ErrorLine } from './ErrorLine';
+import { sessionFailureText } from './failureText';
 import { useOnSignOut, useSignedInOnly } from './session';
 
 export const PASSWORD_MISMATCH = 'Password and Confirm Password does not match ';
@@ -57,7 +59,10 @@ export function EditProfile({ navigation }: DrawerPageProps<'EditProfile'>) {
     })();
   }, []);
 
+  const [failureLine, setFailureLine] = useState<string>();
+
   const Update = async () => {
+    setFailureLine(undefined);
     const typedName = name ?? '';
     const typedPhone = phone ?? '';
     if (typedName !== '') setOldname(typedName);
@@ -67,6 +72,11 @@ export function EditProfile({ navigation }: DrawerPageProps<'EditProfile'>) {
     );
     if (result.kind === 'passwordMismatch') {
       showAlert(PASSWORD_MISMATCH, { title: 'Error !', button: 'Ok' });
+    }
+    if (result.kind === 'failed' || result.kind === 'passwordFailed') {
+      setFailureLine(sessionFailureText(result.failure));
+      // Signed out by the service: the login screen says why; this form keeps what was typed.
+      if (result.failure.kind === 'signedOut') navigation.navigate(Routes.Login);
     }
     if (result.kind !== 'updated') return;
     if (result.passwordChanged) {
@@ -116,6 +126,7 @@ export function EditProfile({ navigation }: DrawerPageProps<'EditProfile'>) {
           <View style={styles.gender}>
             <GenderRadio PROP={GenderOptions} />
           </View>
+          <ErrorLine message={failureLine} />
         </Card>
         <Button preset="formWide" label="Update" onPress={() => void track(Update())} />
         <LoadingIndicator active={pending} label="Updating your profile" />

@@ -1,9 +1,11 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { logIn } from '../../actions/logIn';
 import { type DrawerPageProps, Routes } from '../../config/routes';
 import { useAppDispatch } from '../../state/hooks';
+import { takeSessionEnded } from '../../state/sessionNotice';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Colors } from '../../ui/colors';
@@ -16,7 +18,7 @@ import { TitleRow } from '../../ui/TitleRow';
 import { useNavigateToScreen } from '../../ui/useNavigateToScreen';
 import { usePending } from '../../ui/usePending';
 import { ErrorLine } from './ErrorLine';
-import { failureText } from './failureText';
+import { failureText, SESSION_ENDED } from './failureText';
 import { LinkLine } from './LinkLine';
 import { useOnSignOut } from './session';
 
@@ -36,6 +38,11 @@ export function Login({ navigation }: DrawerPageProps<'Login'>) {
       setEmail('');
       setPassword('');
       setErrorMessage(undefined);
+    }, []),
+  );
+  useFocusEffect(
+    useCallback(() => {
+      if (takeSessionEnded()) setErrorMessage(SESSION_ENDED);
     }, []),
   );
 

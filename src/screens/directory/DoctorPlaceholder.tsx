@@ -1,10 +1,7 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Card } from '../../ui/Card';
-import { HeaderBand } from '../../ui/HeaderBand';
 import { calcHeight, calcWidth } from '../../ui/scaling';
-import { Screen } from '../../ui/Screen';
-import { Gap } from '../../ui/spacing';
+import { DoctorFrame } from './DoctorFrame';
 
 /** The shapes' grey, lighter than any text so that nothing reads as content. */
 const SHAPE_COLOUR = '#E9E6EE';
@@ -14,32 +11,25 @@ const LINE_HEIGHT = calcHeight(12);
 /** The details' card drawn empty, in the shape it will take, while the doctor is on the way. */
 export function DoctorPlaceholder({ onBack }: { onBack: () => void }) {
   return (
-    <Screen underStatusBar>
-      <HeaderBand onBack={onBack} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <Card style={styles.card} testID="doctor-placeholder">
-          <View
-            accessible
-            accessibilityRole="progressbar"
-            accessibilityLabel="Loading the doctor’s details"
-            style={styles.shapes}
-          >
-            <View style={styles.picture} />
-            <View style={[styles.line, styles.name]} />
-            <View style={styles.line} />
-            <View style={styles.line} />
-            <View style={[styles.line, styles.short]} />
-          </View>
-        </Card>
-      </ScrollView>
-    </Screen>
+    <DoctorFrame onBack={onBack} cardStyle={styles.card} testID="doctor-placeholder">
+      <View
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="Loading the doctor’s details"
+        style={styles.shapes}
+      >
+        <View style={styles.picture} />
+        <View style={[styles.line, styles.name]} />
+        <View style={styles.line} />
+        <View style={styles.line} />
+        <View style={[styles.line, styles.short]} />
+      </View>
+    </DoctorFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { alignItems: 'center' },
   card: {
-    marginTop: Gap.panel,
     paddingVertical: calcHeight(16),
     paddingHorizontal: calcWidth(12),
   },

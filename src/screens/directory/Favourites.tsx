@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { signOutOn401 } from '../../actions/sessionEnded';
 import { type DrawerPageProps, Routes } from '../../config/routes';
 import type { DoctorRow } from '../../service/answers';
 import { favouritesList } from '../../service/directoryService';
@@ -64,7 +65,7 @@ export function Favourites({ navigation }: DrawerPageProps<'Favourites'>) {
         return;
       }
       const owner = stored.value;
-      const answer = await favouritesList(owner);
+      const answer = await signOutOn401(await favouritesList(owner));
       if (!answer.ok) return;
       setData(answer.value);
       // The newer answer of the two reads at sign-in: the hearts follow it too.

@@ -39,6 +39,8 @@ export function FAQ({ navigation }: DrawerPageProps<'FAQ'>) {
           <FaqItem id={item.id} question={item.question} answer={item.answer} />
         )}
         showsVerticalScrollIndicator={false}
+        // A keyboard reaches the answers by scrolling the list itself.
+        focusable
         contentContainerStyle={styles.list}
       />
     </Screen>

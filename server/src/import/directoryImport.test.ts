@@ -1,0 +1,262 @@
+import assert from 'node:assert/strict';
+import { createReadStream, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Readable } from 'node:stream';
+import { after, before, describe, it } from 'node:test';
+
+import { startServer } from '../app';
+import { openDatabase } from '../db/openDatabase';
+import { distanceKm } from '../geo/geoMath';
+import { distanceText } from '../protocol/distanceText';
+import { assertDoctorRow, rowsOf } from '../testing/answerShapes';
+import { inspectDatabase, snapshotDatabase } from '../testing/databaseInspection';
+import { forms, REFERENCE_LAT, REFERENCE_LON } from '../testing/requestForms';
+import { rawGet, TEST_SCRYPT_COST } from '../testing/testServer';
+import { servicePath } from '../testing/wireEncoding';
+import type { ImportOptions, ImportReport } from './directoryImport';
+import { importDirectory } from './directoryImport';
+import { formatImportReport } from './importReport';
+import { createSqliteDirectorySink } from './sqliteDirectorySink';
+
+const EXAMPLES = join(__dirname, '..', '..', 'examples');
+const SAMPLE = join(EXAMPLES, 'directory.csv');
+const SAMPLE_PICTURES = join(EXAMPLES, 'pictures');
+const REFERENCE = { latitude: Number(REFERENCE_LAT), longitude: Number(REFERENCE_LON) };
+
+const HEADER =
+  'name,speciality,city,area,hospital,latitude,longitude,rating,picture,city_latitude,city_longitude';
+
+function scratchFolder(): string {
+  const folder = mkdtempSync(join(tmpdir(), 'kalvesta-import-'));
+  after(() => rmSync(folder, { recursive: true, force: true }));
+  return folder;
+}
+
+async function importInto(
+  file: string,
+  input: Readable,
+  options: ImportOptions = {},
+): Promise<ImportReport> {
+  const sink = createSqliteDirectorySink(openDatabase(file));
+  try {
+    return await importDirectory(input, sink, options);
+  } finally {
+    await sink.close();
+  }
+}
+
+const importSample = (file: string): Promise<ImportReport> =>
+  importInto(file, createReadStream(SAMPLE), { picturesDir: SAMPLE_PICTURES });
+
+const csv = (...lines: string[]): Readable => Readable.from([Buffer.from(lines.join('\n'))]);
+
+const tableSizes = (file: string): Record<string, number> =>
+  inspectDatabase(file, (db) =>
+    Object.fromEntries(
+      ['cities', 'areas', 'hospitals', 'specialities', 'doctors', 'pictures'].map((table) => [
+        table,
+        db.prepare<[], number>(`SELECT count(*) FROM ${table}`).pluck().get() ?? 0,
+      ]),
+    ),
+  );
+
+describe('importing the sample directory into a new database', () => {
+  const file = join(scratchFolder(), 'directory.sqlite');
+  let first: ImportReport;
+
+  before(async () => {
+    first = await importSample(file);
+  });
+
+  it('takes every row, and stores the places, specialities and pictures they name', () => {
+    assert.deepEqual(first, { rows: 38, inserted: 38, present: 0, rejected: [] });
+    // Counted by hand in the sample: 5 cities, 12 areas, 6 hospitals, 10 specialities, 3 pictures.
+    assert.deepEqual(tableSizes(file), {
+      cities: 5,
+      areas: 12,
+      hospitals: 6,
+      specialities: 10,
+      doctors: 38,
+      pictures: 3,
+    });
+  });
+
+  it('serves the imported doctors: nearby in order of distance, found by search, pictured', async () => {
+    const stored = inspectDatabase(file, (db) =>
+      db.prepare('SELECT id, latitude, longitude FROM doctors').all(),
+    ) as { id: number; latitude: number; longitude: number }[];
+    const nearest = stored
+      .map((doctor) => ({ id: doctor.id, km: distanceKm(REFERENCE, doctor) }))
+      .sort((a, b) => a.km - b.km || a.id - b.id)
+      .slice(0, 10);
+
+    const server = await startServer({ port: 0, databaseFile: file, scryptCost: TEST_SCRYPT_COST });
+    try {
+      const rows = rowsOf(await rawGet(server.url, servicePath(forms.nearbyPage(0))));
+      rows.forEach(assertDoctorRow);
+      assert.deepEqual(
+        rows.map(({ id, distance }) => [id, distance]),
+        nearest.map(({ id, km }) => [id, distanceText(km)]),
+      );
+
+      const found = rowsOf(await rawGet(server.url, servicePath(forms.search('Saade'))));
+      // Best rated first, then in the file's order: Nadine is rated 5, the other two not at all.
+      assert.deepEqual(
+        found.map(({ name }) => name),
+        ['Dr. Nadine Saade', 'Dr. Ziad Saade', 'Dr. Samir Saade'],
+      );
+      const nadine = found.find(({ name }) => name === 'Dr. Nadine Saade');
+      assert.equal(nadine?.image, 'nadine-saade.png');
+      assert.equal(nadine?.hospitalId, 'Riverside Medical Center');
+      assert.equal(nadine?.areaId, 'Gemmayzeh, Beirut');
+
+      const picture = await rawGet(server.url, '/cmsadmin/upload/doctors/nadine-saade.png');
+      assert.equal(picture.status, 200);
+      assert.deepEqual(picture.body, readFileSync(join(SAMPLE_PICTURES, 'nadine-saade.png')));
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('changes nothing when the same file is imported again', async () => {
+    const before = snapshotDatabase(file);
+    assert.deepEqual(await importSample(file), {
+      rows: 38,
+      inserted: 0,
+      present: 38,
+      rejected: [],
+    });
+    assert.equal(snapshotDatabase(file), before);
+  });
+});
+
+describe('rejected rows', () => {
+  it('are each reported with their line and reason, and the others are imported', async () => {
+    const folder = scratchFolder();
+    const picturesDir = mkdtempSync(join(folder, 'pictures-'));
+    writeFileSync(join(picturesDir, 'text.png'), 'not a picture');
+    writeFileSync(
+      join(picturesDir, 'dr-ok.png'),
+      readFileSync(join(SAMPLE_PICTURES, 'rami-haddad.png')),
+    );
+
+    const report = await importInto(
+      join(folder, 'directory.sqlite'),
+      csv(
+        HEADER,
+        'Dr. A,Cardiology,Zahle,Maalaka,,33.85,35.90,4.5,dr-ok.png,33.8463,35.9020',
+        ',Cardiology,Zahle,Maalaka,,33.85,35.90,4,,,',
+        'Dr. B,Cardiology,Zahle,Maalaka,,91,35.90,4,,,',
+        'Dr. C,Cardiology,Zahle,Maalaka,,33.85,east,4,,,',
+        'Dr. D,Cardiology,Atlantis,Harbour,,33.85,35.90,4,,,',
+        'Dr. E,Cardiology,Zahle,Maalaka,,33.85,35.90,4,missing.png,,',
+        'Dr. F,Cardiology,Zahle,Maalaka,,33.85,35.90,4,text.png,,',
+        'Dr. G,Cardiology,Zahle,Maalaka,,33.85,35.90,4,../etc.png,,',
+        'Dr. A,Cardiology,Zahle,Ksara,,33.86,35.91,3,,,',
+        'Dr. H,Cardiology,Zahle,Maalaka,,33.85,35.90,5.5,,,',
+        'Dr. I,Cardiology,Zahle,"Maalaka,',
+        'upper",,33.85,35.90,,,,',
+        'Dr. J,Cardiology,Zahle,Maalaka,,33.85,35.90,,,',
+        ',,,,,,,,,,',
+        'Dr. A,Dentistry,Zahle,Maalaka,,33.85,35.90,,dr-ok.png,,',
+        'Dr. K,Cardiology,"open',
+      ),
+      { picturesDir },
+    );
+
+    assert.deepEqual(report.rejected, [
+      { line: 3, reason: 'missing name' },
+      { line: 4, reason: 'coordinates out of range' },
+      { line: 5, reason: 'coordinates are not decimal numbers' },
+      {
+        line: 6,
+        reason: 'unknown city Atlantis (give city_latitude and city_longitude to add it)',
+      },
+      { line: 7, reason: 'picture not found: missing.png' },
+      { line: 8, reason: 'picture is not a PNG: text.png' },
+      {
+        line: 9,
+        reason: 'picture name ../etc.png not allowed (lower-case letters, digits and -, then .png)',
+      },
+      { line: 10, reason: 'duplicate of line 2' },
+      { line: 11, reason: 'rating must be a number from 0 to 5' },
+      { line: 12, reason: 'control character in area' },
+      { line: 14, reason: '10 fields where the header has 11' },
+      { line: 15, reason: 'missing name' },
+      { line: 17, reason: 'a quoted field runs to the end of the file' },
+    ]);
+    assert.deepEqual(
+      { rows: report.rows, inserted: report.inserted, present: report.present },
+      { rows: 15, inserted: 2, present: 0 },
+    );
+    assert.equal(
+      formatImportReport({ ...report, rejected: report.rejected.slice(0, 2) }),
+      [
+        '15 rows read: 2 doctors added, 0 already present, 2 rejected.',
+        '',
+        'line  reason',
+        '   3  missing name',
+        '   4  coordinates out of range',
+        '',
+      ].join('\n'),
+    );
+  });
+});
+
+describe('a batch that fails', () => {
+  it('leaves nothing of itself, keeps the batches before it, and a second run completes', async () => {
+    const file = join(scratchFolder(), 'directory.sqlite');
+    const rows = [
+      HEADER,
+      'Dr. A,Cardiology,Zahle,Maalaka,,33.85,35.90,4,,33.8463,35.9020',
+      'Dr. B,Cardiology,Zahle,Maalaka,,33.85,35.90,4,,,',
+      'Dr. C,Dentistry,Zahle,Ksara,Vineyard Clinic,33.85,35.90,4,,,',
+      'Dr. Refused,Neurology,Zahle,Maalaka,,33.85,35.90,4,,,',
+    ];
+    const db = openDatabase(file);
+    db.exec(`CREATE TRIGGER refuse BEFORE INSERT ON doctors WHEN NEW.name = 'Dr. Refused'
+             BEGIN SELECT RAISE(ABORT, 'refused by the test'); END`);
+    db.close();
+
+    await assert.rejects(importInto(file, csv(...rows), { batchSize: 2 }), /refused by the test/);
+    assert.deepEqual(tableSizes(file), {
+      cities: 1,
+      areas: 1,
+      hospitals: 0,
+      specialities: 1,
+      doctors: 2,
+      pictures: 0,
+    });
+
+    const repaired = openDatabase(file);
+    repaired.exec('DROP TRIGGER refuse');
+    repaired.close();
+    const report = await importInto(file, csv(...rows), { batchSize: 2 });
+    assert.deepEqual(report, { rows: 4, inserted: 2, present: 2, rejected: [] });
+    assert.equal(tableSizes(file).doctors, 4);
+    // The first run stopped before ranking its two doctors for search; the second ranked them.
+    const unranked = inspectDatabase(file, (db) =>
+      db.prepare('SELECT count(*) FROM doctors WHERE search_rank IS NULL').pluck().get(),
+    );
+    assert.equal(unranked, 0);
+  });
+});
+
+describe('a header that cannot be read', () => {
+  const row = 'Dr. A,Cardiology,Zahle,Maalaka,,33.85,35.90,4,,33.8463,35.9020';
+  const cases: [string, string[], RegExp][] = [
+    ['an unknown column', [`${HEADER},fax`, `${row},`], /unknown column "fax"/],
+    ['a required column missing', ['name,city,area,latitude,longitude', row], /lacks speciality$/],
+    ['a column twice', [`${HEADER},NAME`, `${row},`], /column "name" appears twice/],
+    ['a quote left open', ['"name', row], /quote that is not closed/],
+    ['no lines at all', [], /the file is empty/],
+  ];
+  for (const [name, lines, message] of cases) {
+    it(`stops the import before anything is written: ${name}`, async () => {
+      const file = join(scratchFolder(), 'directory.sqlite');
+      await assert.rejects(importInto(file, csv(...lines)), message);
+      assert.equal(tableSizes(file).doctors, 0);
+    });
+  }
+});

@@ -1,0 +1,325 @@
+import { DatabaseError } from 'pg';
+
+import type { GeoPoint } from '../../geo/geoMath';
+import { toDoctorRow } from '../../protocol/doctorRows';
+import type {
+  DoctorDetails,
+  DoctorListing,
+  DoctorsRepository,
+  NewDoctor,
+} from '../doctorsRepository';
+import { containsPattern, foldForSearch, typedWord, wordPrefixes } from './searchFolding';
+import type { PgSession } from './session';
+
+// The order that listing members are read in; the rating comes as a number and, if the listing
+// carries it as text, as that text too.
+const LISTING_COLUMNS = `d.id, d.name, s.name, h.name, a.name || ', ' || c.name,
+  coalesce(d.picture_file, ''), d.rating, d.latitude, d.longitude, d.rating_text`;
+const LISTING_WIDTH = 10;
+
+const LISTING_JOINS = `
+  JOIN specialities s ON s.id = d.speciality_id
+  JOIN areas a ON a.id = d.area_id
+  JOIN cities c ON c.id = d.city_id
+  LEFT JOIN hospitals h ON h.id = d.hospital_id`;
+
+const LISTING = `SELECT ${LISTING_COLUMNS} FROM doctors d ${LISTING_JOINS}`;
+
+const TRIGRAM = 3;
+const REINDEX_BATCH = 5000;
+
+function toListing(row: readonly unknown[]): DoctorListing {
+  const [id, name, speciality, hospital, area, picture, rating, latitude, longitude, ratingText] =
+    row as [
+      number,
+      string,
+      string,
+      string | null,
+      string,
+      string,
+      number,
+      number,
+      number,
+      string | null,
+    ];
+  return {
+    id,
+    name,
+    speciality,
+    hospital,
+    area,
+    picture,
+    rating: ratingText ?? rating,
+    latitude,
+    longitude,
+  };
+}
+
+/**
+ * The nearest first by the sphere's distance, ties by id. The inner query walks the GiST index
+ * by `<->` alone (ordering it by id too would make the planner sort the whole table) and keeps
+ * every row tied with the last one wanted; the middle query breaks ties by id and keeps the page,
+ * and only the page's rows are joined to their names. Each parameter is used once, through the
+ * LATERAL row, so that a generic plan serves every position.
+ */
+const NEARBY = `
+  SELECT ${LISTING_COLUMNS}
+  FROM (
+    SELECT k.id, k.distance
+    FROM (SELECT ST_SetSRID(ST_MakePoint($2, $1), 4326)::geography AS origin) o
+    CROSS JOIN LATERAL (
+      SELECT n.id, n.geog <-> o.origin AS distance FROM doctors n
+      ORDER BY n.geog <-> o.origin
+      FETCH FIRST $3 ROWS WITH TIES) k
+    ORDER BY k.distance, k.id
+    OFFSET $4 LIMIT $5) p
+  JOIN doctors d ON d.id = p.id ${LISTING_JOINS}
+  ORDER BY p.distance, p.id`;
+
+/**
+ * The same order without the index, for the rare position where PostGIS's box bound rounds past
+ * a true distance and the index scan stops with "index returned tuples in wrong order".
+ */
+const NEARBY_SCANNED = `
+  SELECT ${LISTING_COLUMNS}
+  FROM (
+    SELECT k.id, k.distance
+    FROM (SELECT ST_SetSRID(ST_MakePoint($2, $1), 4326)::geography AS origin) o
+    CROSS JOIN LATERAL (
+      SELECT n.id, ST_Distance(n.geog, o.origin, false) AS distance FROM doctors n
+      ORDER BY distance
+      FETCH FIRST $3 ROWS WITH TIES) k
+    ORDER BY k.distance, k.id
+    OFFSET $4 LIMIT $5) p
+  JOIN doctors d ON d.id = p.id ${LISTING_JOINS}
+  ORDER BY p.distance, p.id`;
+
+const INTERNAL_ERROR = 'XX000';
+
+const isIndexOrderError = (error: unknown): boolean =>
+  error instanceof DatabaseError &&
+  error.code === INTERNAL_ERROR &&
+  error.message.includes('wrong order');
+
+/** `searches` plans each search for its keyword; `db` plans each statement once. */
+export function createPgDoctorsRepository(db: PgSession, searches: PgSession): DoctorsRepository {
+  const listings = async (
+    name: string,
+    text: string,
+    values: readonly unknown[],
+    session: PgSession = db,
+  ) => (await session.arrays(name, text, values)).map(toListing);
+
+  const reindexBatch = async (session: PgSession, afterId: number): Promise<number | undefined> => {
+    const rows = (await session.arrays(
+      'doctors-search-source',
+      `SELECT d.id, d.search_rank, concat_ws(' ', d.name, s.name, h.name, a.name, c.name)
+       FROM doctors d ${LISTING_JOINS} WHERE d.id > $1 ORDER BY d.id LIMIT $2`,
+      [afterId, REINDEX_BATCH],
+    )) as [number, number, string][];
+    if (rows.length === 0) return undefined;
+    const folded = rows.map(([, , text]) => foldForSearch(text));
+    await session.changes(
+      'doctors-search-text',
+      `UPDATE doctors d SET search_text = f.text
+       FROM unnest($1::integer[], $2::text[]) AS f(id, text) WHERE d.id = f.id`,
+      [rows.map(([id]) => id), folded],
+    );
+    const ranks: number[] = [];
+    const prefixes: string[] = [];
+    rows.forEach(([, rank], index) => {
+      for (const prefix of wordPrefixes(folded[index] as string)) {
+        ranks.push(rank);
+        prefixes.push(prefix);
+      }
+    });
+    await session.changes(
+      'doctors-word-prefixes',
+      `INSERT INTO doctor_word_prefixes (prefix, search_rank)
+       SELECT * FROM unnest($1::text[], $2::integer[])`,
+      [prefixes, ranks],
+    );
+    return (rows[rows.length - 1] as [number, number, string])[0];
+  };
+
+  /**
+   * As on SQLite: a keyword of three or more letters matches anywhere (the trigram index finds
+   * rare ones, the rating order serves common ones); one or two letters match the beginnings of
+   * words, from a table of them kept in rating order.
+   */
+  async function searchListings(keyword: string, limit: number): Promise<DoctorListing[]> {
+    const folded = foldForSearch(keyword);
+    if (folded.length >= TRIGRAM) {
+      return listings(
+        'doctors-search-substring',
+        `${LISTING} WHERE d.search_text LIKE $1 AND d.search_rank IS NOT NULL
+           ORDER BY d.search_rank LIMIT $2`,
+        [containsPattern(folded), limit],
+        searches,
+      );
+    }
+    const word = typedWord(folded);
+    if (word === undefined) return [];
+    return listings(
+      'doctors-search-word',
+      `SELECT ${LISTING_COLUMNS}
+         FROM (SELECT search_rank FROM doctor_word_prefixes WHERE prefix = $1
+               ORDER BY search_rank LIMIT $2) w
+         JOIN doctors d ON d.search_rank = w.search_rank ${LISTING_JOINS}
+         ORDER BY w.search_rank`,
+      [word, limit],
+    );
+  }
+
+  return {
+    insert: async (doctor) => {
+      const changed = await db.changes(
+        'doctors-insert',
+        `INSERT INTO doctors (id, name, speciality_id, city_id, area_id, hospital_id, rating,
+           rating_text, latitude, longitude, phone, link, picture_file)
+         VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13)`,
+        [
+          doctor.id,
+          doctor.name,
+          doctor.specialityId,
+          doctor.cityId,
+          doctor.areaId,
+          doctor.hospitalId,
+          doctor.rating,
+          doctor.ratingText,
+          doctor.latitude,
+          doctor.longitude,
+          doctor.phone,
+          doctor.link,
+          doctor.pictureFile,
+        ],
+      );
+      if (changed !== 1) throw new Error(`doctor ${doctor.id}: not stored`);
+    },
+
+    insertMany: async (doctors) => {
+      if (doctors.length === 0) return;
+      const column = <Value>(read: (doctor: NewDoctor) => Value): Value[] => doctors.map(read);
+      const changed = await db.changes(
+        'doctors-insert-many',
+        `INSERT INTO doctors (id, name, speciality_id, city_id, area_id, hospital_id, rating,
+           rating_text, latitude, longitude, phone, link, picture_file)
+         SELECT * FROM unnest($1::integer[], $2::text[], $3::integer[], $4::integer[],
+           $5::integer[], $6::integer[], $7::double precision[], $8::text[],
+           $9::double precision[], $10::double precision[], $11::text[], $12::text[], $13::text[])`,
+        [
+          column((doctor) => doctor.id),
+          column((doctor) => doctor.name),
+          column((doctor) => doctor.specialityId),
+          column((doctor) => doctor.cityId),
+          column((doctor) => doctor.areaId),
+          column((doctor) => doctor.hospitalId),
+          column((doctor) => doctor.rating),
+          column((doctor) => doctor.ratingText),
+          column((doctor) => doctor.latitude),
+          column((doctor) => doctor.longitude),
+          column((doctor) => doctor.phone),
+          column((doctor) => doctor.link),
+          column((doctor) => doctor.pictureFile),
+        ],
+      );
+      if (changed !== doctors.length) throw new Error('doctors: not all stored');
+    },
+
+    byRating: async ({ offset, limit }, origin) =>
+      (
+        await listings(
+          'doctors-by-rating',
+          `${LISTING} ORDER BY d.rating DESC, d.id LIMIT $1 OFFSET $2`,
+          [limit, offset],
+        )
+      ).map((listing) => toDoctorRow(listing, origin)),
+
+    inCity: async (cityId, { hospitalId, specialityId }, { offset, limit }) => {
+      if (hospitalId === undefined && specialityId === undefined) return [];
+      // A filter left out matches every doctor of the city; each shape is its own statement, so
+      // that each gets the plan of its index.
+      const shape = `${hospitalId === undefined ? '' : 'h'}${specialityId === undefined ? '' : 's'}`;
+      const conditions = [
+        'd.city_id = $1',
+        ...(hospitalId === undefined ? [] : ['d.hospital_id = $4']),
+        ...(specialityId === undefined
+          ? []
+          : [`d.speciality_id = $${hospitalId === undefined ? 4 : 5}`]),
+      ];
+      return listings(
+        `doctors-in-city-${shape}`,
+        `${LISTING} WHERE ${conditions.join(' AND ')}
+         ORDER BY d.name COLLATE "C", d.id LIMIT $2 OFFSET $3`,
+        [
+          cityId,
+          limit,
+          offset,
+          ...(hospitalId === undefined ? [] : [hospitalId]),
+          ...(specialityId === undefined ? [] : [specialityId]),
+        ],
+      );
+    },
+
+    nearby: async (origin: GeoPoint, { offset, limit }) => {
+      // The same place: +180 rounds better in the index's bounds at the equator.
+      const longitude = origin.longitude === -180 ? 180 : origin.longitude;
+      const values = [origin.latitude, longitude, offset + limit, offset, limit];
+      let found: DoctorListing[];
+      try {
+        found = await listings('doctors-nearby', NEARBY, values);
+      } catch (error) {
+        if (!isIndexOrderError(error)) throw error;
+        found = await listings('doctors-nearby-scanned', NEARBY_SCANNED, values);
+      }
+      return found.map((listing) => toDoctorRow(listing, origin));
+    },
+
+    rowsOf: async (ids) =>
+      (
+        await listings(
+          'doctors-rows-of',
+          `SELECT ${LISTING_COLUMNS}
+           FROM unnest($1::integer[]) WITH ORDINALITY AS wanted (id, position)
+           JOIN doctors d ON d.id = wanted.id ${LISTING_JOINS}
+           ORDER BY wanted.position`,
+          [ids],
+        )
+      ).map((listing) => toDoctorRow(listing)),
+
+    prepareNearby: async () => undefined,
+
+    details: async (id): Promise<DoctorDetails | undefined> => {
+      const [row] = await db.arrays(
+        'doctors-details',
+        `SELECT ${LISTING_COLUMNS}, d.phone, d.link FROM doctors d ${LISTING_JOINS}
+         WHERE d.id = $1`,
+        [id],
+      );
+      if (row === undefined) return undefined;
+      const [phone, link] = row.slice(LISTING_WIDTH) as [string, string];
+      return { ...toListing(row), phone, link };
+    },
+
+    /** Ranks, folded texts and word beginnings are derived: rebuild them after doctors change. */
+    reindexSearch: () =>
+      db.transaction(async (session) => {
+        await session.changes('doctors-clear-ranks', 'UPDATE doctors SET search_rank = NULL');
+        await session.changes(
+          'doctors-rank',
+          `UPDATE doctors d SET search_rank = ranked.position
+           FROM (SELECT id, row_number() OVER (ORDER BY rating DESC, id) AS position
+                 FROM doctors) ranked
+           WHERE d.id = ranked.id`,
+        );
+        await session.changes('doctors-clear-prefixes', 'DELETE FROM doctor_word_prefixes');
+        let last: number | undefined = 0;
+        while (last !== undefined) last = await reindexBatch(session, last);
+        // A search's plan rests on these statistics; a new directory has none until analysed.
+        await session.changes('doctors-analyse', 'ANALYZE doctors, doctor_word_prefixes');
+      }),
+
+    search: async (keyword, limit) =>
+      (await searchListings(keyword, limit)).map((listing) => toDoctorRow(listing)),
+  };
+}
