@@ -13,7 +13,7 @@ const cards = (page: Page) => page.getByTestId('doctor-card').filter({ visible: 
 const heartOf = (card: Locator) => card.getByRole('button', { name: 'Add to favourites' });
 
 const filledHeart = (card: Locator) =>
-  card.locator('[aria-label="Add to favourites"][aria-selected="true"]');
+  card.locator('[aria-label="Add to favourites"][aria-pressed="true"]');
 
 const isFilled = async (card: Locator) => (await filledHeart(card).count()) > 0;
 

@@ -356,6 +356,9 @@ async function loginShown(tab: Tab) {
   await login.waitFor();
 }
 
+const loginAnswers = (answers: ServiceAnswer[]) =>
+  answers.filter((answer) => typeOf(answer) === 'login');
+
 /** After a form's answers: still on the form when one failed; on the home list, signed in, if not. */
 async function leftFormWhenAnswered(tab: Tab, form: string, answers: ServiceAnswer[]) {
   if (answers.some(isBad)) {
@@ -414,9 +417,11 @@ function logInRoad(): Road {
       await form.getByRole('button', { name: 'Login' }).click();
       return true;
     },
+    // The favourites read that follows a login neither keeps anything nor holds the form.
+    storeFollows: loginAnswers,
     look: async (tab) => shownAs(tab, []),
     expect: () => undefined,
-    check: (tab, _, answers) => leftFormWhenAnswered(tab, 'login', answers),
+    check: (tab, _, answers) => leftFormWhenAnswered(tab, 'login', loginAnswers(answers)),
     // A few logins through, and ending signed in for what follows.
     enough: async (tab) => (tries += 1) >= LOGIN_TRIES && (await signedIn(tab)),
   };
@@ -1044,7 +1049,19 @@ const CONTRIBUTIONS: Contribution[] = [
   },
 ];
 
-/** Any JSON answer sends the user to the home list; otherwise the form stays with its texts. */
+/**
+ * A JSON answer sends the user to the home list, unless it is a refusal that names its reason;
+ * otherwise the form stays with its texts.
+ */
+const contributionSent = (answer: ServiceAnswer) =>
+  answer.body.readable &&
+  !(
+    answer.status >= 400 &&
+    answer.status < 500 &&
+    isRecord(answer.body.value) &&
+    typeof answer.body.value.error === 'string'
+  );
+
 function contributionRoad(form: Contribution): Road {
   let typed: [string, string][] = [];
   const heading = (tab: Tab) =>
@@ -1084,12 +1101,12 @@ function contributionRoad(form: Contribution): Road {
         (await heading(tab).isVisible()) ? 'form' : (await home(tab).isVisible()) ? 'home' : '',
       ]),
     expect(before, after, answers) {
-      const sent = onlyOfType(answers, form.type).body.readable;
+      const sent = contributionSent(onlyOfType(answers, form.type));
       assert.deepEqual(after.texts, [sent ? 'home' : 'form'], 'the screen shown');
       assert.equal(after.dialogs, before.dialogs, 'a message');
     },
     async check(tab, _, answers) {
-      if (onlyOfType(answers, form.type).body.readable) return;
+      if (contributionSent(onlyOfType(answers, form.type))) return;
       for (const [label, text] of typed) {
         assert.equal(await field(tab, label).inputValue(), text, `${label} kept`);
       }

@@ -7,6 +7,8 @@ export type ServiceAnswer = {
   readonly query: URLSearchParams;
   /** The wrong answer chaos mode gave instead of the real one, if it did. */
   readonly chaos: ChaosKind | undefined;
+  /** The HTTP status; 0 where no answer came. */
+  readonly status: number;
   /** The body read as JSON, as the app reads it; `readable` is false when it is not JSON. */
   readonly body:
     { readonly readable: true; readonly value: unknown } | { readonly readable: false };
@@ -46,6 +48,7 @@ const SERVICE_PATH = '/ws.php';
 const PENDING: ServiceAnswer = {
   query: new URLSearchParams(),
   chaos: undefined,
+  status: 0,
   body: { readable: false },
 };
 const DEBUG_LOG_PREFIX = '[Kalvesta]';
@@ -106,7 +109,7 @@ export async function watchTab(page: Page): Promise<TabWatch> {
     const response = await request.response();
     const chaos = response?.headers()[CHAOS_HEADER.toLowerCase()] as ChaosKind | undefined;
     const text = response === null ? '' : await response.text().catch(() => '');
-    answers[at] = { query, chaos, body: readBody(text) };
+    answers[at] = { query, chaos, status: response?.status() ?? 0, body: readBody(text) };
   };
   page.on('requestfinished', (request) => {
     if (!isServiceRequest(request)) return;
@@ -120,6 +123,7 @@ export async function watchTab(page: Page): Promise<TabWatch> {
     answers.push({
       query: new URL(request.url()).searchParams,
       chaos: undefined,
+      status: 0,
       body: { readable: false },
     });
     inFlight -= 1;

@@ -113,8 +113,8 @@ export function IconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={selected === undefined ? undefined : { selected }}
-      // The web build reads the state from here only.
-      aria-selected={selected}
+      // The web build reads the state from here only; a toggled button is pressed, not selected.
+      aria-pressed={selected}
       hitSlop={hitSlop}
       style={style}
       onPress={onPress}
