@@ -59,7 +59,8 @@ const LISTING_MEMBERS = Object.keys(LISTING_SOURCES) as (keyof DoctorListing)[];
 
 const LISTING_COLUMNS = Object.values(LISTING_SOURCES).join(', ');
 
-const LISTING_JOINS = `
+/** The names a listing reads beside a doctor: the same SQL on either engine. */
+export const LISTING_JOINS = `
   JOIN specialities s ON s.id = d.speciality_id
   JOIN areas a ON a.id = d.area_id
   JOIN cities c ON c.id = d.city_id

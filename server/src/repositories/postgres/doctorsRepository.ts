@@ -8,6 +8,7 @@ import type {
   DoctorsRepository,
   NewDoctor,
 } from '../doctorsRepository';
+import { LISTING_JOINS } from '../doctorsRepository';
 import { containsPattern, foldForSearch, typedWord, wordPrefixes } from './searchFolding';
 import type { PgSession } from './session';
 
@@ -16,12 +17,6 @@ import type { PgSession } from './session';
 const LISTING_COLUMNS = `d.id, d.name, s.name, h.name, a.name || ', ' || c.name,
   coalesce(d.picture_file, ''), d.rating, d.latitude, d.longitude, d.rating_text`;
 const LISTING_WIDTH = 10;
-
-const LISTING_JOINS = `
-  JOIN specialities s ON s.id = d.speciality_id
-  JOIN areas a ON a.id = d.area_id
-  JOIN cities c ON c.id = d.city_id
-  LEFT JOIN hospitals h ON h.id = d.hospital_id`;
 
 const LISTING = `SELECT ${LISTING_COLUMNS} FROM doctors d ${LISTING_JOINS}`;
 
