@@ -6,7 +6,6 @@ const esmPackages = [
   '@expo-google-fonts/.*',
   'react-navigation',
   '@react-navigation/.*',
-  'react-redux',
   'redux(-thunk)?',
   '@native-html/.*',
   '@jsamr/.*',
