@@ -96,7 +96,12 @@ const contrastScreens: [string, string, (page: Page) => Promise<unknown>][] = [
 ];
 
 async function auditMoreContrast(page: Page, frame: Window, url: string) {
-  await page.emulateMediaFeatures([{ name: 'prefers-contrast', value: 'more' }]);
+  // Puppeteer's own emulation knows no `prefers-contrast`; the browser's protocol does. The session
+  // stays open: its emulation ends with it.
+  const session = await page.createCDPSession();
+  await session.send('Emulation.setEmulatedMedia', {
+    features: [{ name: 'prefers-contrast', value: 'more' }],
+  });
   for (const [screen, path, ready] of contrastScreens) {
     await page.goto(`${url}${path}`);
     await ready(page);
