@@ -113,7 +113,13 @@ describe("a phone's contrast settings", () => {
     expect(drawn().teal).toHaveStyle({ backgroundColor: shades.teal });
   });
 
-  it('start from the written palette, then follow each change while the screen shows', async () => {
+  it('start from the last answer, then follow each change while the screen shows', async () => {
+    // The last answer known was that of a phone without the settings, as on a fresh start.
+    phoneWith('ios', []);
+    drawBodyAndButton();
+    await settled();
+    screen.unmount();
+
     const phone = phoneWith('ios', ['isBoldTextEnabled']);
     drawBodyAndButton();
     // The settings are read asynchronously: the first frame has the written palette.

@@ -61,8 +61,7 @@ function subscribe(listener: () => void) {
     if (listeners.size > 0) return;
     stopWatching?.();
     stopWatching = undefined;
-    // Unwatched, the last answer may go stale: whoever draws next starts from what is known now.
-    wanted = prefersMoreContrast();
+    // The last answer stays: a screen drawn next starts from it, not from the written palette.
   };
 }
 
