@@ -221,6 +221,32 @@ export function createPgDoctorsRepository(db: PgSession, searches: PgSession): D
       if (changed !== doctors.length) throw new Error('doctors: not all stored');
     },
 
+    isStored: async ({ name, cityId, specialityId }) => {
+      const [row] = await db.rows<{ stored: boolean }>(
+        'doctors-is-stored',
+        `SELECT EXISTS (SELECT 1 FROM doctors
+           WHERE city_id = $1 AND speciality_id = $2 AND name = $3) AS stored`,
+        [cityId, specialityId, name],
+      );
+      return row?.stored === true;
+    },
+
+    lastId: async () => {
+      const [row] = await db.rows<{ id: number }>(
+        'doctors-last-id',
+        'SELECT coalesce(max(id), 0) AS id FROM doctors',
+      );
+      return row?.id ?? 0;
+    },
+
+    needsReindex: async () => {
+      const [row] = await db.rows<{ unranked: boolean }>(
+        'doctors-unranked',
+        'SELECT EXISTS (SELECT 1 FROM doctors WHERE search_rank IS NULL) AS unranked',
+      );
+      return row?.unranked === true;
+    },
+
     byRating: async ({ offset, limit }, origin) =>
       (
         await listings(
