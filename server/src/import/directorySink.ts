@@ -1,4 +1,4 @@
-import type { NewDoctor } from '../repositories/doctorsRepository';
+import type { DoctorKey, NewDoctor } from '../repositories/doctorsRepository';
 import type { TableRepositories } from '../repositories/repositories';
 import type { Store } from '../store/openStore';
 import type { DirectoryRow } from './directoryRows';
@@ -28,49 +28,71 @@ export type DirectorySink = {
   close(): Promise<void>;
 };
 
-/** Finds by `find` or makes by `create`, each key once in a batch. */
-function findOrCreate<Key extends unknown[]>(
-  find: (...key: Key) => Promise<number | undefined>,
-  create: (...key: Key) => Promise<number>,
-): (...key: Key) => Promise<number> {
-  const ids = new Map<string, number>();
-  return async (...key: Key): Promise<number> => {
-    const name = JSON.stringify(key);
-    let id = ids.get(name) ?? (await find(...key));
-    id ??= await create(...key);
-    ids.set(name, id);
-    return id;
-  };
-}
+type Kind = 'cities' | 'areas' | 'hospitals' | 'specialities';
+
+/** Ids by kind and by the JSON of their key: the name, within its city where it has one. */
+type KnownIds = Record<Kind, Map<string, number>>;
+
+const noIds = (): KnownIds => ({
+  cities: new Map(),
+  areas: new Map(),
+  hospitals: new Map(),
+  specialities: new Map(),
+});
 
 /**
- * Identifiers are found again in each batch rather than kept, so that a batch rolled back leaves
- * nothing stale behind.
+ * Ids known from batches committed before this one are used as they are; what this batch finds or
+ * makes joins them only once it is committed, so that a batch rolled back leaves nothing stale.
  */
 async function writeRows(
   written: TableRepositories,
   { rows, pictures }: DirectoryBatch,
+  committed: KnownIds,
+  found: KnownIds,
 ): Promise<BatchOutcome> {
-  const city = findOrCreate(written.cities.idOf, (name: string) => {
+  const findOrCreate =
+    <Key extends unknown[]>(
+      kind: Kind,
+      find: (...key: Key) => Promise<number | undefined>,
+      create: (...key: Key) => Promise<number>,
+    ) =>
+    async (...key: Key): Promise<number> => {
+      const name = JSON.stringify(key);
+      const known = committed[kind].get(name) ?? found[kind].get(name);
+      if (known !== undefined) return known;
+      const id = (await find(...key)) ?? (await create(...key));
+      found[kind].set(name, id);
+      return id;
+    };
+  const city = findOrCreate('cities', written.cities.idOf, (name: string) => {
     const position = rows.find((row) => row.city === name)?.cityPosition;
     if (!position) throw new Error(`city ${name}: no position to create it with`);
     return written.cities.insert({ name, ...position });
   });
-  const area = findOrCreate(written.areas.idInCity, written.areas.insert);
-  const hospital = findOrCreate(written.hospitals.idInCity, written.hospitals.insert);
-  const speciality = findOrCreate(written.specialities.idOf, written.specialities.insert);
+  const area = findOrCreate('areas', written.areas.idInCity, written.areas.insert);
+  const hospital = findOrCreate('hospitals', written.hospitals.idInCity, written.hospitals.insert);
+  const speciality = findOrCreate(
+    'specialities',
+    written.specialities.idOf,
+    written.specialities.insert,
+  );
   for (const [fileName, content] of pictures) {
     if (!(await written.pictures.has(fileName))) await written.pictures.insert(fileName, content);
   }
-  let nextId = await written.doctors.lastId();
-  const doctors: NewDoctor[] = [];
+  const keys: DoctorKey[] = [];
   for (const row of rows) {
-    const key = {
+    keys.push({
       name: row.name,
       cityId: await city(row.city),
       specialityId: await speciality(row.speciality),
-    };
-    if (await written.doctors.isStored(key)) continue;
+    });
+  }
+  const stored = await written.doctors.storedAmong(keys);
+  let nextId = await written.doctors.lastId();
+  const doctors: NewDoctor[] = [];
+  for (const [index, row] of rows.entries()) {
+    const key = keys[index] as DoctorKey;
+    if (stored[index] === true) continue;
     nextId += 1;
     doctors.push({
       id: nextId,
@@ -91,10 +113,20 @@ async function writeRows(
 
 /** The import's writes through the store's repositories, one transaction a batch. */
 export function createDirectorySink({ repositories, close }: Store): DirectorySink {
+  const committed = noIds();
   return {
     knownCities: async () => new Set(await repositories.cities.names()),
     hasPicture: (fileName) => repositories.pictures.has(fileName),
-    writeBatch: (batch) => repositories.inTransaction((written) => writeRows(written, batch)),
+    writeBatch: async (batch) => {
+      const found = noIds();
+      const outcome = await repositories.inTransaction((written) =>
+        writeRows(written, batch, committed, found),
+      );
+      for (const kind of Object.keys(found) as Kind[]) {
+        for (const [key, id] of found[kind]) committed[kind].set(key, id);
+      }
+      return outcome;
+    },
     // An import stopped between its last batch and this leaves doctors unranked: any later
     // import, even one that writes nothing, ranks them.
     finish: async () => {

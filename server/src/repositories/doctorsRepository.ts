@@ -264,7 +264,9 @@ export function createDoctorsRepository(db: Database) {
       followed.changed();
     },
 
-    isStored: async (key: DoctorKey): Promise<boolean> => stored.get(key) === 1,
+    /** For each key, whether a doctor with it is stored. */
+    storedAmong: async (keys: readonly DoctorKey[]): Promise<boolean[]> =>
+      keys.map((key) => stored.get(key) === 1),
 
     /** The highest id given, 0 while there are no doctors. */
     lastId: async (): Promise<number> => lastId.get() ?? 0,

@@ -221,14 +221,24 @@ export function createPgDoctorsRepository(db: PgSession, searches: PgSession): D
       if (changed !== doctors.length) throw new Error('doctors: not all stored');
     },
 
-    isStored: async ({ name, cityId, specialityId }) => {
-      const [row] = await db.rows<{ stored: boolean }>(
-        'doctors-is-stored',
-        `SELECT EXISTS (SELECT 1 FROM doctors
-           WHERE city_id = $1 AND speciality_id = $2 AND name = $3) AS stored`,
-        [cityId, specialityId, name],
+    // One round trip for a batch's keys, answered in their order.
+    storedAmong: async (keys) => {
+      if (keys.length === 0) return [];
+      const rows = await db.rows<{ stored: boolean }>(
+        'doctors-stored-among',
+        `SELECT EXISTS (SELECT 1 FROM doctors d
+           WHERE d.city_id = k.city_id AND d.speciality_id = k.speciality_id
+             AND d.name = k.name COLLATE "C") AS stored
+         FROM unnest($1::integer[], $2::integer[], $3::text[]) WITH ORDINALITY
+           AS k (city_id, speciality_id, name, position)
+         ORDER BY k.position`,
+        [
+          keys.map((key) => key.cityId),
+          keys.map((key) => key.specialityId),
+          keys.map((key) => key.name),
+        ],
       );
-      return row?.stored === true;
+      return rows.map(({ stored }) => stored);
     },
 
     lastId: async () => {
