@@ -14,7 +14,7 @@ import { assertDoctorRow, rowsOf } from '../testing/answerShapes';
 import { forms, REFERENCE_LAT, REFERENCE_LON } from '../testing/requestForms';
 import type { StoreInspection } from '../testing/storeInspection';
 import { inspectStore } from '../testing/storeInspection';
-import { createTestStore, rawGet, TEST_SCRYPT_COST } from '../testing/testServer';
+import { createTestStore, rawGet, startTestServer, TEST_SCRYPT_COST } from '../testing/testServer';
 import { servicePath } from '../testing/wireEncoding';
 import type { ImportOptions, ImportReport } from './directoryImport';
 import { importDirectory } from './directoryImport';
@@ -156,6 +156,35 @@ describe('importing the sample directory into a new database', () => {
       rejected: [],
     });
     assert.equal(await store.inspect().snapshot(), before);
+  });
+});
+
+describe('importing into the database of a running service', () => {
+  it('lists the new doctor at the next nearby request, and search finds it once imported', async () => {
+    const server = await startTestServer();
+    try {
+      const nearest = async () => rowsOf(await server.ws(forms.nearbyPage(0)));
+      assert.notEqual((await nearest())[0]?.name, 'Dr. Nour Imported');
+      const report = await importInto(
+        server.store,
+        csv(
+          HEADER,
+          `Dr. Nour Imported,Cardiology,Testville,Centre,,${REFERENCE_LAT},${REFERENCE_LON},4,,` +
+            `${REFERENCE_LAT},${REFERENCE_LON}`,
+        ),
+      );
+      assert.equal(report.inserted, 1);
+      const [first] = await nearest();
+      assert.equal(first?.name, 'Dr. Nour Imported');
+      assert.equal(first?.distance, distanceText(0));
+      const found = rowsOf(await server.ws(forms.search('Nour Imported')));
+      assert.deepEqual(
+        found.map(({ name }) => name),
+        ['Dr. Nour Imported'],
+      );
+    } finally {
+      await server.remove();
+    }
   });
 });
 
