@@ -169,7 +169,7 @@ describe('importing into the database of a running service', () => {
         server.store,
         csv(
           HEADER,
-          `Dr. Nour Imported,Cardiology,Testville,Centre,,${REFERENCE_LAT},${REFERENCE_LON},4,,` +
+          `Dr. Nour Imported,Cardiology,Testville,Qxa Quarter,,${REFERENCE_LAT},${REFERENCE_LON},4,,` +
             `${REFERENCE_LAT},${REFERENCE_LON}`,
         ),
       );
@@ -177,11 +177,16 @@ describe('importing into the database of a running service', () => {
       const [first] = await nearest();
       assert.equal(first?.name, 'Dr. Nour Imported');
       assert.equal(first?.distance, distanceText(0));
-      const found = rowsOf(await server.ws(forms.search('Nour Imported')));
-      assert.deepEqual(
-        found.map(({ name }) => name),
-        ['Dr. Nour Imported'],
-      );
+      // A keyword of two letters is looked up among the beginnings of words, which the import
+      // keeps too.
+      for (const keyword of ['Nour Imported', 'qx']) {
+        const found = rowsOf(await server.ws(forms.search(keyword)));
+        assert.deepEqual(
+          found.map(({ name }) => name),
+          ['Dr. Nour Imported'],
+          keyword,
+        );
+      }
     } finally {
       await server.remove();
     }
