@@ -56,11 +56,15 @@ export function usePagedDoctorList(fetchPage: PageRequest) {
         setWaitingFor((waiting) => (waiting === number ? undefined : waiting));
         if (!replacements.current.admit(number)) return;
         if (answer.ok) {
+          // The list and what is said of it change together, never a no-match over old cards.
+          const show = () => {
+            setData(answer.value);
+            setNoMatchFor(answer.value.length === 0 ? keyword : undefined);
+            setEnded(answer.value.length < PAGE_SIZE);
+          };
           // Sliced between frames, the first page would reach the screen some frames later.
-          if (atOnce) setData(answer.value);
-          else startTransition(() => setData(answer.value));
-          setNoMatchFor(answer.value.length === 0 ? keyword : undefined);
-          setEnded(answer.value.length < PAGE_SIZE);
+          if (atOnce) show();
+          else startTransition(show);
         } else if (answer.error.kind === 'badAnswer') {
           setData([]);
           setNoMatchFor(undefined);
