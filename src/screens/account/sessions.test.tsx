@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import * as SecureStore from 'expo-secure-store';
 
 import { dropToken, keepToken } from '../../service/directoryService';
+import { makeStore } from '../../state/store';
 import { onScreen, press, storedKeys, type } from '../../testing/accountForms';
 import { withDebugLogSpy } from '../../testing/debugLogSpy';
 import {
@@ -87,6 +88,36 @@ describe('the session token', () => {
     expect(
       hidden.getByPlaceholderText('Full Name', { includeHiddenElements: true }).props.value,
     ).toBe('Sami K.');
+  });
+
+  it.each([
+    ['keeps them for the same user', sami, 'Sami K.'],
+    ['forgets them when another signs in', fakeCustomerRow({ id: 13, name: 'Lea' }), ''],
+  ])('after a 401, the editor %s', async (_, who, kept) => {
+    await AsyncStorage.multiSet([
+      ['userId', '12'],
+      ['UserName', 'Sami'],
+    ]);
+    await keepToken(TOKEN);
+    service.answer('update', jsonReply({ error: 'the session has ended; sign in again' }, 401));
+    // Signed in as the app's start leaves it: the user restored into the store.
+    const store = makeStore({ UserReducer: { id: '12', name: 'Sami', phone: '', gender: '' } });
+    renderApp({ initialRoute: 'EditProfile', store });
+    await waitFor(() => expect(fieldValue('edit-profile', 'Full Name')).toBe('Sami'));
+    type(onScreen('edit-profile'), 'Full Name', 'Sami K.');
+    press(onScreen('edit-profile'), 'Update');
+    await screen.findByTestId('login');
+    expect(store.getState().UserReducer.id).toBe('');
+
+    service.answer('login', jsonReply({ posts: [who], token: TOKEN }));
+    logIn('someone@example.com', 'pw1');
+    await screen.findByPlaceholderText('Search');
+    const hidden = within(screen.getByTestId('edit-profile', { includeHiddenElements: true }));
+    await waitFor(() =>
+      expect(
+        hidden.getByPlaceholderText('Full Name', { includeHiddenElements: true }).props.value,
+      ).toBe(kept),
+    );
   });
 
   it('ends its session at the service on sign-out', async () => {
