@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { emailIdentity, nullableIdentity } from '../protocol/emailIdentity';
+import { returnedId } from './returnedId';
 
 export type OutboxKind = 'password_reset' | 'listing_claim';
 
@@ -25,10 +26,12 @@ export type ClaimedMessage = {
 const NOW = `strftime('%Y-%m-%dT%H:%M:%fZ', 'now')`;
 
 export function createOutboxRepository(db: Database) {
-  const insert = db.prepare<[OutboxKind, string, string, string | null, string | null, string]>(
-    `INSERT INTO outbox (kind, recipient, recipient_identity, reply_to, reply_to_identity, payload)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  );
+  const insert = db
+    .prepare<[OutboxKind, string, string, string | null, string | null, string], number>(
+      `INSERT INTO outbox (kind, recipient, recipient_identity, reply_to, reply_to_identity, payload)
+       VALUES (?, ?, ?, ?, ?, ?) RETURNING id`,
+    )
+    .pluck();
   const lastHour = db
     .prepare<{ identity: string }, number>(
       `SELECT count(*) FROM outbox
@@ -51,15 +54,15 @@ export function createOutboxRepository(db: Database) {
   );
 
   const record = (message: OutboxMessage): number =>
-    Number(
-      insert.run(
+    returnedId(
+      insert.get(
         message.kind,
         message.recipient,
         emailIdentity(message.recipient),
         message.replyTo ?? null,
         nullableIdentity(message.replyTo ?? null),
         JSON.stringify(message.payload),
-      ).lastInsertRowid,
+      ),
     );
   const recordLimited = db.transaction(
     (address: string, limit: number, message: OutboxMessage): boolean => {
