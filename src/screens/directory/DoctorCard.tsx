@@ -88,7 +88,8 @@ export const DoctorCard = memo(function DoctorCard({ row, favourit, navigation }
     setRemoving(false);
     if (result.kind === 'notSignedIn') showAlert('You have to log in first');
     else if (result.kind === 'removed') setSelected(false);
-    else showNotice(NOT_REMOVED);
+    // Signed out by the service, the app has moved to the login screen, which says why.
+    else if (result.failure.kind !== 'signedOut') showNotice(NOT_REMOVED);
   };
 
   const red = filled && !removing;
