@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { returnedId } from './returnedId';
+
 export type OutboxKind = 'password_reset' | 'listing_claim';
 
 export type OutboxMessage = {
@@ -23,9 +25,11 @@ export type ClaimedMessage = {
 const NOW = `strftime('%Y-%m-%dT%H:%M:%fZ', 'now')`;
 
 export function createOutboxRepository(db: Database) {
-  const insert = db.prepare<[OutboxKind, string, string | null, string]>(
-    'INSERT INTO outbox (kind, recipient, reply_to, payload) VALUES (?, ?, ?, ?)',
-  );
+  const insert = db
+    .prepare<[OutboxKind, string, string | null, string], number>(
+      'INSERT INTO outbox (kind, recipient, reply_to, payload) VALUES (?, ?, ?, ?) RETURNING id',
+    )
+    .pluck();
   const lastHour = db
     .prepare<{ address: string }, number>(
       `SELECT count(*) FROM outbox
@@ -48,13 +52,13 @@ export function createOutboxRepository(db: Database) {
   );
 
   const record = (message: OutboxMessage): number =>
-    Number(
-      insert.run(
+    returnedId(
+      insert.get(
         message.kind,
         message.recipient,
         message.replyTo ?? null,
         JSON.stringify(message.payload),
-      ).lastInsertRowid,
+      ),
     );
   const recordLimited = db.transaction(
     (address: string, limit: number, message: OutboxMessage): boolean => {
