@@ -45,6 +45,9 @@ function startWorker(order: WorkerOrder): Worker {
   return { ready, done, go: () => child.send('go') };
 }
 
+const rotated = <T>(items: readonly T[], by: number): T[] =>
+  items.map((_, index) => items[(index + by) % items.length] as T);
+
 /**
  * Loads every origin at once from processes of their own, so that no client core is the limit:
  * one Node process tops out near one instance's rate. All warm up first, then measure together;
@@ -62,7 +65,10 @@ export async function runSpreadLoad(
       return startWorker({
         origin,
         paths: plan.paths.filter((_, index) => index % slots === slot),
-        ...(plan.headers === undefined ? {} : { headers: plan.headers }),
+        // Each process starts its turn of headers where the one before it stops.
+        ...(plan.headers === undefined
+          ? {}
+          : { headers: rotated(plan.headers, slot * perProcess) }),
         connections: perProcess,
         warmupRequests: Math.ceil(plan.warmupRequests / plan.processes),
         maxRequests: Math.ceil(plan.maxRequests / plan.processes),

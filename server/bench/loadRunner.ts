@@ -20,8 +20,8 @@ export type LoadPlan = {
   /** Stops at whichever bound comes first. */
   readonly maxRequests: number;
   readonly maxSeconds: number;
-  /** Sent with every request, such as a session's token. */
-  readonly headers?: Readonly<Record<string, string>>;
+  /** The i-th request sends the i-th of these in turn, such as the tokens of several sessions. */
+  readonly headers?: readonly Readonly<Record<string, string>>[];
   /** Awaited between the warm-up and the measured run, such as to start with other runs. */
   readonly onWarm?: () => Promise<void>;
 };
@@ -31,9 +31,10 @@ export async function runLoad(plan: LoadPlan): Promise<LoadResult> {
   const { hostname, port } = new URL(plan.origin);
   if (hostname !== '127.0.0.1') throw new Error('the benchmark only loads 127.0.0.1');
   const agent = new Agent({ keepAlive: true, maxSockets: plan.connections });
-  const send = (path: string): Promise<boolean> =>
+  const headersOf = (index: number) => plan.headers?.[index % plan.headers.length];
+  const send = (path: string, headers = headersOf(0)): Promise<boolean> =>
     new Promise((resolve) => {
-      get({ hostname, port, path, agent, headers: plan.headers }, (response) => {
+      get({ hostname, port, path, agent, headers }, (response) => {
         response.resume();
         response.on('end', () => resolve(response.statusCode === 200));
       }).on('error', () => resolve(false));
@@ -41,7 +42,7 @@ export async function runLoad(plan: LoadPlan): Promise<LoadResult> {
 
   try {
     await drive(0, plan.connections, plan.warmupRequests, Number.POSITIVE_INFINITY, (index) =>
-      send(plan.path(index)),
+      send(plan.path(index), headersOf(index)),
     );
     await plan.onWarm?.();
     const latencies: number[] = [];
@@ -52,7 +53,7 @@ export async function runLoad(plan: LoadPlan): Promise<LoadResult> {
     const first = plan.warmupRequests;
     await drive(first, plan.connections, first + plan.maxRequests, deadline, async (index) => {
       const sent = performance.now();
-      const ok = await send(plan.path(index));
+      const ok = await send(plan.path(index), headersOf(index));
       latencies.push(performance.now() - sent);
       if (!ok) failures += 1;
     });

@@ -49,13 +49,23 @@ const BENCH_CLUSTER_SETTINGS = [
 type Scenario = {
   readonly name: string;
   readonly paths: () => string[];
-  readonly headers?: Readonly<Record<string, string>>;
+  readonly headers?: readonly Readonly<Record<string, string>>[];
 };
 
 type Session = { readonly customerId: string; readonly token: string };
 
-/** A demo customer's session: a favourite is only written for its own customer. */
-async function signIn(server: BenchServer): Promise<Session> {
+/**
+ * Sessions of a demo customer, one per connection: a favourite is only written for its own
+ * customer, and each request touches its session's row, which one session shared by every
+ * connection would turn into a queue that no phone makes.
+ */
+async function signIn(server: BenchServer, count: number): Promise<Session[]> {
+  const sessions: Session[] = [];
+  for (let index = 0; index < count; index += 1) sessions.push(await signInOnce(server));
+  return sessions;
+}
+
+async function signInOnce(server: BenchServer): Promise<Session> {
   const customer = DEMO_CUSTOMERS[0];
   if (customer === undefined) throw new Error('no demo customer');
   const answer = await fetch(
@@ -78,7 +88,8 @@ function nearby(offset: number, seed: number): () => string[] {
 
 const NEARBY_NAME = 'nearby, random positions, offset 0';
 
-function scenarios(doctors: number, session: Session): Scenario[] {
+function scenarios(doctors: number, sessions: readonly Session[]): Scenario[] {
+  const customerId = sessions[0]?.customerId ?? '';
   const doctorOf = (index: number): string => String(((index * 7919) % doctors) + 1);
   return [
     { name: NEARBY_NAME, paths: nearby(0, 1) },
@@ -105,9 +116,8 @@ function scenarios(doctors: number, session: Session): Scenario[] {
     },
     {
       name: 'favourite insert',
-      paths: () =>
-        pathsOf((index) => servicePath(forms.addFavourite(doctorOf(index), session.customerId))),
-      headers: { Authorization: `Bearer ${session.token}` },
+      paths: () => pathsOf((index) => servicePath(forms.addFavourite(doctorOf(index), customerId))),
+      headers: sessions.map(({ token }) => ({ Authorization: `Bearer ${token}` })),
     },
   ];
 }
@@ -117,7 +127,7 @@ async function measure(
   paths: readonly string[],
   connections: number,
   processes: number,
-  headers?: Readonly<Record<string, string>>,
+  headers?: readonly Readonly<Record<string, string>>[],
 ): Promise<LoadResult[]> {
   const results = await runSpreadLoad(
     servers.map((server) => server.url),
@@ -183,12 +193,14 @@ export async function benchPostgres(doctors = DEFAULT_DOCTORS): Promise<string> 
     const vacuumSeconds = (performance.now() - vacuumStarted) / 1000;
 
     const health = pathsOf(() => '/health');
-    const single = async (paths: readonly string[], headers?: Readonly<Record<string, string>>) =>
-      (await measure([one], paths, CONNECTIONS, LOAD_PROCESSES, headers))[0] as LoadResult;
+    const single = async (
+      paths: readonly string[],
+      headers?: readonly Readonly<Record<string, string>>[],
+    ) => (await measure([one], paths, CONNECTIONS, LOAD_PROCESSES, headers))[0] as LoadResult;
     const trivial: LoadResult[] = [await single(health)];
     const rows: string[][] = [];
     let nearbyResult: LoadResult | undefined;
-    for (const scenario of scenarios(doctors, await signIn(one))) {
+    for (const scenario of scenarios(doctors, await signIn(one, CONNECTIONS))) {
       const result = await single(scenario.paths(), scenario.headers);
       const before = trivial[trivial.length - 1] as LoadResult;
       const after = await single(health);
