@@ -26,7 +26,7 @@ const WARMUP_REQUESTS = 1000;
 const WINDOW_SECONDS = 3;
 /** Paths made ahead for each window; more than any window here takes. */
 const PATHS = 200_000;
-const SCALE_ROUNDS = 3;
+const SCALE_ROUNDS = 5;
 const DEEP_OFFSET = 990;
 const KEYWORDS = ['h', 'ha', 'had', 'haddad', 'cardio', 'beirut', 'rami', 'hamra', 'x', 'ology'];
 const SCALE_GOAL = 1.7;
