@@ -4,7 +4,7 @@ import type { Database } from 'better-sqlite3';
  * How recent a recorded use may be and still stand for this one. A session in steady use is then
  * written about once a minute, not on every request, at the cost of expiring up to that much early.
  */
-export const touchInterval = (idleMs: number): number => Math.min(60_000, idleMs / 100);
+export const touchInterval = (idleMs: number): number => Math.min(60_000, Math.floor(idleMs / 100));
 
 export type NewSession = {
   readonly tokenHash: string;
