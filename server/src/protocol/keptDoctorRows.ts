@@ -5,6 +5,7 @@ import type { DoctorListing } from '../repositories/doctorsRepository';
 import type { DoctorRow } from './answers';
 import { distanceText } from './distanceText';
 import { toDoctorRow } from './doctorRows';
+import { withText } from './postsText';
 
 export type KeptDoctorRows = {
   /**
@@ -32,6 +33,17 @@ export function keepDoctorRows(listings: readonly DoctorListing[]): KeptDoctorRo
   // Indexed by id: the ids are dense, and an array reads faster than a map.
   const byId: (DoctorRow | undefined)[] = [];
   const positions: (GeoPoint | undefined)[] = [];
+  // Each row's JSON text, in two pieces around its distance, made when first shown: an answer
+  // is then joined from texts rather than serialized again.
+  const texts: (RowText | undefined)[] = [];
+  const textOf = (id: number, row: DoctorRow): RowText => {
+    let text = texts[id];
+    if (text === undefined) {
+      text = rowText(row);
+      texts[id] = text;
+    }
+    return text;
+  };
   for (const listing of listings) {
     positions[listing.id] = { latitude: listing.latitude, longitude: listing.longitude };
     byId[listing.id] = toDoctorRow({
@@ -44,25 +56,51 @@ export function keepDoctorRows(listings: readonly DoctorListing[]): KeptDoctorRo
   return {
     rows(ids, origin) {
       const rows: DoctorRow[] = [];
+      const parts: string[] = [];
       for (const id of ids) {
         const row = byId[id];
         const position = positions[id];
         if (row === undefined || position === undefined) continue;
-        rows.push(
-          origin === undefined
-            ? row
-            : { ...row, distance: distanceText(distanceKm(origin, position)) },
-        );
+        const text = textOf(id, row);
+        if (origin === undefined) {
+          rows.push(row);
+          parts.push(withDistance(text, row.distance));
+        } else {
+          const distance = distanceText(distanceKm(origin, position));
+          rows.push({ ...row, distance });
+          parts.push(withDistance(text, distance));
+        }
       }
-      return rows;
+      return withText(rows, `[${parts.join(',')}]`);
     },
     ranked(entries) {
       const rows: DoctorRow[] = [];
+      const parts: string[] = [];
       for (const { id, distanceKm } of entries) {
         const row = byId[id];
-        if (row !== undefined) rows.push({ ...row, distance: distanceText(distanceKm) });
+        if (row === undefined) continue;
+        const distance = distanceText(distanceKm);
+        rows.push({ ...row, distance });
+        parts.push(withDistance(textOf(id, row), distance));
       }
-      return rows;
+      return withText(rows, `[${parts.join(',')}]`);
     },
   };
 }
+
+/** A row's JSON text in two pieces, before and after its distance's value. */
+type RowText = { readonly head: string; readonly tail: string };
+
+function rowText(row: DoctorRow): RowText {
+  const members = Object.entries(row);
+  const at = members.findIndex(([name]) => name === 'distance');
+  const before = members.slice(0, at);
+  const after = members.slice(at + 1);
+  return {
+    head: `${before.length === 0 ? '{' : `${JSON.stringify(Object.fromEntries(before)).slice(0, -1)},`}"distance":`,
+    tail: after.length === 0 ? '}' : `,${JSON.stringify(Object.fromEntries(after)).slice(1)}`,
+  };
+}
+
+const withDistance = (text: RowText, distance: string): string =>
+  text.head + JSON.stringify(distance) + text.tail;
