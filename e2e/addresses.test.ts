@@ -96,6 +96,34 @@ describe("a doctor's own address", () => {
     await other.getByText('Review Us', { exact: true }).waitFor();
   });
 
+  it("keeps the doctor's address when the forms' back arrows lead to the details", async () => {
+    const eight = await doctor(8);
+    let requests: string[] = [];
+    const page = await app.open({
+      path: '/doctors/8',
+      prepare: (tab) => {
+        requests = descriptionRequests(tab);
+        return Promise.resolve();
+      },
+    });
+    await shownDetails(page, eight.name);
+    for (const [action, form] of [
+      ['WriteReview', /\/review$/],
+      ['CLAIM YOUR LISTING', /\/claim$/],
+    ] as const) {
+      await page.getByRole('button', { name: action }).click();
+      await page.waitForURL(form);
+      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+      await page.waitForURL(/\/doctors\/8$/);
+      await shownDetails(page, eight.name);
+    }
+    await page.reload();
+    await shownDetails(page, eight.name);
+    assert.equal(pathOf(page), '/doctors/8');
+    // Coming back asks nothing again; only the reload does.
+    assert.equal(requests.length, 2);
+  });
+
   it('says when the directory has no such doctor', async () => {
     const page = await app.open({ path: '/doctors/999999-nobody' });
     await page.getByText('This doctor is not in the directory', { exact: true }).waitFor();

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { type RunningApp, startApp } from './harness';
 
 const KARIM = { email: 'karim@kalvesta.example', password: 'karim2024' };
+const RANA = { email: 'rana@kalvesta.example', password: 'rana2024' };
 const SESSION_ENDED = 'Your session has ended. Please log in again.';
 
 const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
@@ -13,6 +14,21 @@ const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ 
 async function openMenuAt(page: Page, entry: string) {
   await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
   await page.getByTestId('drawer-menu').getByText(entry, { exact: true }).click();
+}
+
+const heartOf = (card: Locator) => card.getByRole('button', { name: 'Add to favourites' });
+const cards = (page: Page) => page.getByTestId('doctor-card').filter({ visible: true });
+const answered = (page: Page, type: string) =>
+  page.waitForResponse((answer) => answer.url().includes(`type=${type}&`));
+
+async function logIn(page: Page, { email, password }: { email: string; password: string }) {
+  const login = shown(page, 'login');
+  await login.getByPlaceholder('Email').fill(email);
+  await login.getByPlaceholder('Password').fill(password);
+  const saved = answered(page, 'favoriteslist');
+  await login.getByRole('button', { name: 'Login' }).click();
+  await page.getByPlaceholder('Search').filter({ visible: true }).waitFor();
+  await saved;
 }
 
 const condition = (email: string, password: string) =>
@@ -89,5 +105,53 @@ describe('sessions in a browser', () => {
       await page.getByTestId('edit-profile').getByPlaceholder('Full Name').inputValue(),
       'Karim Haddad',
     );
+  });
+
+  it('signs out to the login screen when a heart meets a session revoked at the service', async () => {
+    const page = await app.open();
+    await cards(page).first().waitFor({ timeout: 60_000 });
+    await openMenuAt(page, 'Login');
+    await logIn(page, RANA);
+    const favourites = async () =>
+      (
+        await app.stored<{ n: number }>(
+          `SELECT CAST(count(*) AS INTEGER) AS n FROM favourites
+           WHERE customer_id = (SELECT id FROM customers WHERE email = '${RANA.email}')`,
+        )
+      )[0]?.n;
+    const before = await favourites();
+
+    // The session ends at the service, as a sign-out on another device would end it.
+    const revoke = async () => {
+      const token = await page.evaluate(() => localStorage.getItem('sessionToken'));
+      const ended = await fetch(`${app.url}/ws.php?type=signout&format=json`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      assert.equal(ended.status, 200);
+    };
+    const signedOutCleanly = async () => {
+      await shown(page, 'login').getByText(SESSION_ENDED).first().waitFor();
+      assert.equal(await page.evaluate(() => localStorage.getItem('sessionToken')), null);
+      assert.equal(await page.evaluate(() => localStorage.getItem('userId')), null);
+      assert.equal(await favourites(), before, 'no favourite changed');
+    };
+
+    await revoke();
+    const added = answered(page, 'insert');
+    await heartOf(cards(page).first()).click();
+    assert.equal((await added).status(), 401);
+    await signedOutCleanly();
+
+    // Signed in again, the favourites are read afresh; a filled heart meets the next revocation.
+    await logIn(page, RANA);
+    const read = answered(page, 'favoriteslist');
+    await openMenuAt(page, 'Favourites');
+    assert.equal((await read).status(), 200);
+    await cards(page).first().waitFor();
+    await revoke();
+    const removed = answered(page, 'removefavourite');
+    await heartOf(cards(page).first()).click();
+    assert.equal((await removed).status(), 401);
+    await signedOutCleanly();
   });
 });

@@ -12,10 +12,12 @@ import type { Pairs } from '../src/testing/wireEncoding';
 import { servicePath } from '../src/testing/wireEncoding';
 
 /**
- * Debian's sqlmap at level 5, risk 3 against every query parameter of every request form, and at
- * the end of every quoted value inside a fragment (a custom injection mark). The service runs in
- * this process on 127.0.0.1 with the test hash cost, and without the login throttle and the mail
- * limit, whose answers would otherwise mask the parser's.
+ * Debian's sqlmap at level 5, risk 3 against every query parameter of every request form, at the
+ * end of every quoted value inside a fragment, and at the end of the session token that every form
+ * carries in `Authorization: Bearer …` (custom injection marks). The service runs in this process
+ * on 127.0.0.1 with the test hash cost, and without the login throttle and the mail limit, whose
+ * answers would otherwise mask the parser's. The token is a live session of the customer the forms
+ * name; the sign-out's is a session of its own, which its first request ends.
  *
  *   npm run test:sqlmap -- [--only TYPE,TYPE] [--jobs N] [--no-inner] [--list]
  */
@@ -63,6 +65,8 @@ const FORMS: readonly (readonly [string, Pairs])[] = [
   ['claim_your_listing', forms.claim('Dr. Map', 'map@example.org', '1')],
   ['select_one pages', forms.page(36)],
   ['select_one faqs', forms.faqs()],
+  ['removefavourite', forms.removeFavourite('12', '1')],
+  ['signout', forms.signOut()],
 ];
 
 type Point = {
@@ -72,6 +76,8 @@ type Point = {
   /** The path; an inner point carries sqlmap's `*` mark inside it. */
   readonly path: string;
   readonly parameter?: string;
+  /** Marks the session token in the Authorization header instead of a query value. */
+  readonly header?: true;
 };
 
 function pointsOf(form: string, pairs: Pairs, inner: boolean): Point[] {
@@ -83,6 +89,13 @@ function pointsOf(form: string, pairs: Pairs, inner: boolean): Point[] {
     path: servicePath(pairs),
     parameter: key,
   }));
+  points.push({
+    form,
+    type,
+    label: 'Authorization header',
+    path: servicePath(pairs),
+    header: true,
+  });
   if (!inner) return points;
   pairs.forEach(([key, value], index) => {
     if (!FRAGMENT_KEYS.has(key)) return;
@@ -111,14 +124,22 @@ type Outcome = {
   readonly seconds: number;
 };
 
-function runSqlmap(origin: string, point: Point, jobFolder: string): Promise<Outcome> {
+function runSqlmap(
+  origin: string,
+  point: Point,
+  jobFolder: string,
+  token: string | undefined,
+): Promise<Outcome> {
   const args = [
     '-u',
     `${origin}${point.path}`,
     ...(point.parameter === undefined ? [] : ['-p', point.parameter]),
+    ...(token === undefined ? [] : [`--headers=Authorization: Bearer ${token}*`]),
     '--level=5',
     '--risk=3',
     '--batch',
+    // A 401 is the service's answer to a request without its customer's session, not a wall.
+    '--ignore-code=401',
     '--threads=4',
     '--disable-coloring',
     `--output-dir=${jobFolder}`,
@@ -137,6 +158,16 @@ function runSqlmap(origin: string, point: Point, jobFolder: string): Promise<Out
       resolve({ injectable, concluded, seconds: (performance.now() - started) / 1000 });
     });
   });
+}
+
+/** A session of the customer the forms name (Rana, the first), by a login as the app makes it. */
+async function signIn(origin: string): Promise<string> {
+  const response = await fetch(`${origin}${servicePath(forms.login(RANA.email, RANA.password))}`);
+  const body = (await response.json()) as { posts?: { id?: unknown }[]; token?: unknown };
+  if (typeof body.token !== 'string' || body.posts?.[0]?.id !== 1) {
+    throw new Error(`the login for the token failed: ${JSON.stringify(body)}`);
+  }
+  return body.token;
 }
 
 type Settings = { only?: Set<string>; jobs: number; inner: boolean; list: boolean };
@@ -189,29 +220,43 @@ async function main(): Promise<void> {
   const started = performance.now();
   let injectable = 0;
   const inconclusive: string[] = [];
-  try {
+  let done = 0;
+  let job = 0;
+  const attack = async (point: Point, token?: string): Promise<void> => {
+    const outcome = await runSqlmap(server.url, point, join(folder, `job-${(job += 1)}`), token);
+    done += 1;
+    injectable += outcome.injectable;
+    if (!outcome.concluded) inconclusive.push(`${point.form}: ${point.label}`);
+    const verdict = !outcome.concluded
+      ? 'INCONCLUSIVE'
+      : outcome.injectable > 0
+        ? 'INJECTABLE'
+        : 'not injectable';
+    console.log(
+      `[${done}/${points.length}] ${point.form}: ${point.label}: ${verdict} (${outcome.seconds.toFixed(0)} s)`,
+    );
+  };
+  const inTurn = async (list: readonly Point[], run: (point: Point) => Promise<void>) => {
     let next = 0;
-    let done = 0;
     const worker = async (): Promise<void> => {
-      while (next < points.length) {
-        const point = points[next] as Point;
-        const jobFolder = join(folder, `job-${next}`);
-        next += 1;
-        const outcome = await runSqlmap(server.url, point, jobFolder);
-        done += 1;
-        injectable += outcome.injectable;
-        if (!outcome.concluded) inconclusive.push(`${point.form}: ${point.label}`);
-        const verdict = !outcome.concluded
-          ? 'INCONCLUSIVE'
-          : outcome.injectable > 0
-            ? 'INJECTABLE'
-            : 'not injectable';
-        console.log(
-          `[${done}/${points.length}] ${point.form}: ${point.label}: ${verdict} (${outcome.seconds.toFixed(0)} s)`,
-        );
-      }
+      while (next < list.length) await run(list[(next += 1) - 1] as Point);
     };
     await Promise.all(Array.from({ length: settings.jobs }, worker));
+  };
+  try {
+    // The token's session must outlive its points: first the header points, then the sign-out's
+    // on a session of its own, and only then the query values, among which a password change
+    // ends every session of the customer and a changed password stops the next login.
+    const token = await signIn(server.url);
+    const headed = points.filter((point) => point.header && point.type !== 'signout');
+    await inTurn(headed, (point) => attack(point, token));
+    for (const point of points.filter((p) => p.header && p.type === 'signout')) {
+      await attack(point, await signIn(server.url));
+    }
+    await inTurn(
+      points.filter((point) => !point.header),
+      (point) => attack(point),
+    );
   } finally {
     await server.close();
     rmSync(folder, { recursive: true, force: true });
@@ -221,9 +266,11 @@ async function main(): Promise<void> {
     .filter(([status]) => status >= 500)
     .reduce((sum, [, n]) => sum + n, 0);
   const forms = new Set(points.map((point) => point.form)).size;
+  const inQuotes = points.filter((p) => p.parameter === undefined && p.header === undefined);
   console.log(
     `\nsqlmap --level=5 --risk=3: ${points.length} points of ${forms} request forms ` +
-      `(${points.filter((p) => p.parameter === undefined).length} inside quoted values), ` +
+      `(${inQuotes.length} inside quoted values, ` +
+      `${points.filter((p) => p.header).length} in the Authorization header), ` +
       `${requests.toLocaleString('en')} requests, ${errors} answers of 5xx, ` +
       `${((performance.now() - started) / 60_000).toFixed(1)} min.`,
   );

@@ -1,5 +1,7 @@
+import type { DoctorRow } from '../service/answers';
 import { favouritesList } from '../service/directoryService';
 import { fieldText } from '../service/fieldText';
+import type { Result } from '../service/result';
 import { favouritesAsked, favouritesRead } from '../state/favouritesSlice';
 import type { AppThunk } from './appThunk';
 import { signOutOn401 } from './sessionEnded';
@@ -12,10 +14,18 @@ export const readFavourites =
   (customerId: string): AppThunk<void> =>
   async (dispatch) => {
     dispatch(favouritesAsked(customerId));
-    const answer = await signOutOn401(await favouritesList(customerId));
+    await dispatch(listFavourites(customerId));
+  };
+
+/** The user's favourites as doctor rows, for their screen; the hearts follow the answer too. */
+export const listFavourites =
+  (customerId: string): AppThunk<Result<DoctorRow[]>> =>
+  async (dispatch) => {
+    const answer = await dispatch(signOutOn401(await favouritesList(customerId)));
     if (answer.ok) {
       dispatch(
         favouritesRead({ owner: customerId, ids: answer.value.map((row) => fieldText(row.id)) }),
       );
     }
+    return answer;
   };

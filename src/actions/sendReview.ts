@@ -15,17 +15,19 @@ export type SendReviewResult = { kind: 'sent' } | Failed<FailureKind>;
  */
 export const sendReview =
   (texts: Readonly<ReviewTexts>): AppThunk<SendReviewResult> =>
-  async (_dispatch, getState) => {
+  async (dispatch, getState) => {
     const doctorId = getState().DoctorReducer.id;
     const stored = await SessionStore.readWithSubstitute(SessionKeys.userId);
-    const sent = await signOutOn401(
-      await insertReview({
-        title: texts.title,
-        message: texts.message,
-        rate: readPending('pendingRating'),
-        doctorId,
-        customerId: stored.ok ? stored.value : NONE,
-      }),
+    const sent = await dispatch(
+      signOutOn401(
+        await insertReview({
+          title: texts.title,
+          message: texts.message,
+          rate: readPending('pendingRating'),
+          doctorId,
+          customerId: stored.ok ? stored.value : NONE,
+        }),
+      ),
     );
     return sent.ok ? { kind: 'sent' } : failed(sent.error);
   };

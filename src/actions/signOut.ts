@@ -1,5 +1,6 @@
 import { endServiceSession } from '../service/directoryService';
 import { initialUserRecord } from '../state/records';
+import { noteSignedOutByUser } from '../state/sessionNotice';
 import { SessionStore } from '../state/sessionStore';
 import { changeUser } from '../state/userSlice';
 import { type AppThunk, type Failed, failed } from './appThunk';
@@ -23,6 +24,8 @@ export const signOut = (): AppThunk<SignOutResult> => async () => {
  */
 export const endSession = (): AppThunk<SignOutResult> => async (dispatch) => {
   const result = await dispatch(signOut());
-  if (result.kind === 'signedOut') dispatch(changeUser(initialUserRecord));
+  if (result.kind !== 'signedOut') return result;
+  noteSignedOutByUser();
+  dispatch(changeUser(initialUserRecord));
   return result;
 };

@@ -21,7 +21,7 @@ export const toggleFavourite =
     const stored = await SessionStore.readRaw(SessionKeys.userId);
     const userId = stored.ok ? stored.value : null;
     if (userId === null) return { kind: 'notSignedIn' };
-    const added = await signOutOn401(await addFavourite(doctorId, userId));
+    const added = await dispatch(signOutOn401(await addFavourite(doctorId, userId)));
     if (!added.ok) return failed(added.error);
     dispatch(favouriteSaved({ owner: userId, id: fieldText(doctorId) }));
     return { kind: 'added' };
@@ -40,7 +40,7 @@ export const dropFavourite =
     const stored = await SessionStore.readRaw(SessionKeys.userId);
     const userId = stored.ok ? stored.value : null;
     if (userId === null) return { kind: 'notSignedIn' };
-    const removed = await signOutOn401(await removeFavourite(doctorId, userId));
+    const removed = await dispatch(signOutOn401(await removeFavourite(doctorId, userId)));
     if (!removed.ok) return failed(removed.error);
     dispatch(favouriteDropped({ owner: userId, id: fieldText(doctorId) }));
     return { kind: 'removed' };

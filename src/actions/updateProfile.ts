@@ -53,19 +53,21 @@ export const updateProfile =
 
     if (form.password !== form.confirm) return { kind: 'passwordMismatch' };
 
-    const profile = await signOutOn401(
-      await sendProfile(id, {
-        name: chosen.name,
-        gender: chosen.gender,
-        phoneNumber: chosen.phone,
-      }),
+    const profile = await dispatch(
+      signOutOn401(
+        await sendProfile(id, {
+          name: chosen.name,
+          gender: chosen.gender,
+          phoneNumber: chosen.phone,
+        }),
+      ),
     );
     if (!profile.ok) return failed(profile.error);
     void SessionStore.saveProfile(chosen);
     dispatch(changeUser(chosen));
 
     if (form.password === '') return { kind: 'updated', passwordChanged: false };
-    const changed = await signOutOn401(await updatePassword(id, form.password));
+    const changed = await dispatch(signOutOn401(await updatePassword(id, form.password)));
     if (!changed.ok) return { kind: 'passwordFailed', failure: changed.error };
     return { kind: 'updated', passwordChanged: true };
   };

@@ -1,5 +1,5 @@
 import { type ComponentProps, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { endSession } from '../actions/signOut';
 import { type DrawerRouteName, Routes } from '../config/routes';
@@ -10,7 +10,7 @@ import type { DrawerPanelProps } from '../platform/types';
 import { useAppDispatch } from '../state/hooks';
 import { SessionKeys, SessionStore } from '../state/sessionStore';
 import { ButtonArea } from '../ui/Button';
-import { Colors } from '../ui/colors';
+import { paletteStyles, usePalette } from '../ui/colors';
 import { FontAwesome } from '../ui/icons';
 import { logo } from '../ui/images';
 import { IconSize } from '../ui/spacing';
@@ -36,6 +36,8 @@ const entries: Entry[] = [
 ];
 
 export function DrawerMenu({ navigation, state }: DrawerPanelProps) {
+  const { Colors } = usePalette();
+  const styles = useStyles();
   const [id, setId] = useState<string | null>(null);
   const shownRoute = state.routeNames[state.index];
 
@@ -111,7 +113,7 @@ async function getUserId(setId: (id: string | null) => void) {
 
 const labelPreset = (marked: boolean) => (marked ? 'drawerEntryMarked' : 'drawerEntry');
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles(({ Colors }) => ({
   panel: { flex: 1, backgroundColor: Colors.Whitebackground },
   header: {
     height: 150,
@@ -124,4 +126,4 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: Colors.textCard },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 20 },
   glyph: { width: 32 },
-});
+}));

@@ -13,6 +13,7 @@ import { appWindow } from '../ui/scaling';
 import { DrawerMenu } from './DrawerMenu';
 import { type LazyScreen, lazyScreen } from './lazyScreen';
 import { pageTitle } from './pageTitles';
+import { SessionEndedToLogin } from './SessionEndedToLogin';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -73,6 +74,12 @@ export function DrawerNavigator({ initialRouteName }: { initialRouteName?: Drawe
     <Drawer.Navigator
       initialRouteName={initialRouteName ?? DrawerRoutes[0]}
       drawerContent={(props) => <DrawerMenu {...props} />}
+      layout={({ children, navigation }) => (
+        <>
+          <SessionEndedToLogin navigation={navigation} />
+          {children}
+        </>
+      )}
       screenOptions={{
         headerShown: false,
         drawerPosition: 'left',

@@ -1,8 +1,20 @@
 import type { ContrastModule } from './types';
 
-export const { prefersMoreContrast } = {
-  prefersMoreContrast: () =>
-    typeof window !== 'undefined' &&
-    typeof window.matchMedia === 'function' &&
-    window.matchMedia('(prefers-contrast: more)').matches,
+const QUERY = '(prefers-contrast: more)';
+
+const media = () =>
+  typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+    ? window.matchMedia(QUERY)
+    : undefined;
+
+export const { prefersMoreContrast, watchMoreContrast } = {
+  prefersMoreContrast: () => media()?.matches ?? false,
+  watchMoreContrast(listener) {
+    const list = media();
+    if (list === undefined) return () => undefined;
+    const changed = (event: MediaQueryListEvent) => listener(event.matches);
+    list.addEventListener('change', changed);
+    listener(list.matches);
+    return () => list.removeEventListener('change', changed);
+  },
 } satisfies ContrastModule;

@@ -20,8 +20,13 @@ export type LayoutDirectionModule = {
 };
 
 export type ContrastModule = {
-  /** Whether the user asked the system for more contrast, as the app starts. */
+  /** Whether the user asks the system for more contrast, as far as is known without waiting. */
   prefersMoreContrast(): boolean;
+  /**
+   * Tells `listener` whether the user asks for more contrast: once the system has answered, then
+   * on every change. Gives the function that stops it.
+   */
+  watchMoreContrast(listener: (more: boolean) => void): () => void;
 };
 
 export type RestartModule = {

@@ -74,18 +74,20 @@ function tokenOf(body: unknown): string | undefined {
   return typeof token === 'string' && /^[A-Za-z0-9_-]{16,512}$/.test(token) ? token : undefined;
 }
 
+// The requests that carry an address read a refusal with its reason (an address the service
+// will not take, a throttle), so that the form can say it; as written, the service never refuses.
 export const countCustomersWithEmail = (email: string): Promise<Result<CountRow>> =>
-  send(requests.customerCountRequest(email), readCount);
+  send(requests.customerCountRequest(email), readCount, getJsonOrRefusal);
 
 /** Resolves to the new customer's identifier, written as text. */
 export const insertCustomer = (c: NewCustomer): Promise<Result<string>> =>
-  send(requests.customerInsertRequest(c), readInsertedId, getJson, () => true);
+  send(requests.customerInsertRequest(c), readInsertedId, getJsonOrRefusal, () => true);
 
 export const login = (email: string, password: string): Promise<Result<Matched<CustomerRow>>> =>
   send(
     requests.loginRequest(email, password),
     readLogin,
-    getJson,
+    getJsonOrRefusal,
     (value) => value.kind === 'match',
   );
 
@@ -103,7 +105,7 @@ export async function endServiceSession(): Promise<void> {
 export { dropToken, keepToken } from './sessionToken';
 
 export const resetPassword = (email: string): Promise<Result<void>> =>
-  send(requests.passwordResetRequest(email), readAnyAnswer);
+  send(requests.passwordResetRequest(email), readAnyAnswer, getJsonOrRefusal);
 
 export const updateProfile = (userId: string, p: ProfileChange): Promise<Result<void>> =>
   send(requests.profileUpdateRequest(userId, p), readPostsAnswer);

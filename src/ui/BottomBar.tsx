@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from './colors';
+import { Colors, paletteStyles } from './colors';
 import { BAR_HEIGHT } from './spacing';
 
 /** How far a bottom bar reaches up over the screen; content under it pads its end by this much. */
@@ -19,6 +19,7 @@ export const BarDivider = StyleSheet.create({
 /** The teal bar fixed along the bottom edge, clear of the phone's home indicator. */
 export function BottomBar({ children }: { children: ReactNode }) {
   const { bottom } = useSafeAreaInsets();
+  const styles = useStyles();
   return (
     <View style={[styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }]}>
       {children}
@@ -26,13 +27,13 @@ export function BottomBar({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles(({ Colors: shades }) => ({
   bar: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     flexDirection: 'row',
-    backgroundColor: Colors.toolbar,
+    backgroundColor: shades.toolbar,
   },
-});
+}));

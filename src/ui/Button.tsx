@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { type Insets, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { CardStyle } from './Card';
-import { Accents, Colors } from './colors';
+import { Colors, paletteStyles } from './colors';
 import { calcHeight } from './scaling';
 import { Radius, SpaceX, SpaceY } from './spacing';
 import { Text, type TextLayout } from './Text';
@@ -19,12 +19,11 @@ const styles = StyleSheet.create({
     borderRadius: Radius.card,
   },
   formNarrow: { width: '60%', backgroundColor: Colors.theme },
-  formWide: { width: '80%', backgroundColor: Colors.toolbar },
+  formWide: { width: '80%' },
   card: {
     alignItems: 'center',
     marginTop: SpaceY.xxl,
     paddingVertical: SpaceY.xl,
-    backgroundColor: Colors.toolbar,
   },
   small: {
     alignSelf: 'flex-end',
@@ -32,7 +31,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: SpaceX.xxxl,
     paddingVertical: SpaceY.sm,
     borderRadius: Radius.card,
-    backgroundColor: Accents.error,
   },
   bar: { height: '100%', alignItems: 'center', justifyContent: 'center' },
   action: {
@@ -44,6 +42,13 @@ const styles = StyleSheet.create({
   },
   actionLabel: { marginLeft: SpaceX.xs },
 });
+
+// The fills that darken when the user asks for more contrast.
+const useFills = paletteStyles(({ Colors: shades, Accents }) => ({
+  formWide: { backgroundColor: shades.toolbar },
+  card: { backgroundColor: shades.toolbar },
+  small: { backgroundColor: Accents.error },
+}));
 
 const Looks = {
   /** Sends a form: white bold label on a theme-coloured button, 60 % of the width. */
@@ -79,8 +84,13 @@ type ButtonProps = {
 /** A labelled button, drawn by its preset. */
 export function Button({ preset, label, onPress, icon, labelPreset, style }: ButtonProps) {
   const look: Look = Looks[preset];
+  const fills: Partial<Record<ButtonPreset, ViewStyle>> = useFills();
   return (
-    <Pressable accessibilityRole="button" style={[look.frame, style]} onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      style={[look.frame, fills[preset], style]}
+      onPress={onPress}
+    >
       {icon}
       <Text preset={labelPreset ?? look.label} style={look.labelStyle}>
         {label}

@@ -1,12 +1,12 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
-import { Colors } from './colors';
+import { Colors, usePalette } from './colors';
 import { FontAwesome } from './icons';
 import { calcHeight } from './scaling';
 import { Gap, IconSize, Radius, SpaceX, SpaceY } from './spacing';
 import { Text } from './Text';
-import { TextPresets } from './typography';
+import { useTextPresets } from './typography';
 
 export type FieldGlyph = ComponentProps<typeof FontAwesome>['name'];
 
@@ -19,6 +19,8 @@ type LabeledFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> 
 
 /** A one-line text field, framed in the theme colour, with an optional label and left icon. */
 export function LabeledField({ label, icon, accessibilityLabel, ...input }: LabeledFieldProps) {
+  const presets = useTextPresets();
+  const shades = usePalette().Colors;
   return (
     <View style={styles.field}>
       {label === undefined ? null : (
@@ -31,8 +33,8 @@ export function LabeledField({ label, icon, accessibilityLabel, ...input }: Labe
           <FontAwesome name={icon} size={IconSize.field} color={Colors.theme} style={styles.icon} />
         )}
         <TextInput
-          style={[TextPresets.body, styles.input]}
-          placeholderTextColor={Colors.textCard}
+          style={[presets.body, styles.input]}
+          placeholderTextColor={shades.textCard}
           accessibilityLabel={accessibilityLabel ?? label?.trim() ?? input.placeholder}
           autoCorrect={false}
           {...input}

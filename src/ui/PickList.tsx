@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Field } from '../service/answers';
 import { fieldText } from '../service/fieldText';
-import { Colors } from './colors';
+import { Colors, paletteStyles } from './colors';
 import { FontAwesome } from './icons';
 import { LabeledField } from './LabeledField';
 import { calcWidth } from './scaling';
@@ -60,6 +60,7 @@ export function PickList<T extends PickEntry>({
   const [query, setQuery] = useState('');
   const offers = useMemo(() => items.filter((item) => matches(item.name, query)), [items, query]);
   const chosen = useMemo(() => distinctById(selectedItems), [selectedItems]);
+  const edges = useEdges();
 
   return (
     <View style={styles.pickList}>
@@ -96,7 +97,7 @@ export function PickList<T extends PickEntry>({
       />
       {open && offers.length > 0 ? (
         <ScrollView
-          style={styles.offers}
+          style={[styles.offers, edges.offers]}
           nestedScrollEnabled
           keyboardShouldPersistTaps="handled"
           accessibilityLabel={`${placeholder} offers`}
@@ -138,7 +139,6 @@ const styles = StyleSheet.create({
     maxHeight: OFFERS_MAX_HEIGHT,
     marginTop: SpaceY.xs,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.textCard,
     borderRadius: Radius.card,
     backgroundColor: Colors.Whitebackground,
   },
@@ -149,3 +149,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.Graybackground,
   },
 });
+
+const useEdges = paletteStyles(({ Colors: shades }) => ({
+  offers: { borderColor: shades.textCard },
+}));

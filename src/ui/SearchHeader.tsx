@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { DrawerNavigation } from '../config/routes';
 import { CardStyle } from './Card';
-import { Colors } from './colors';
+import { Colors, usePalette } from './colors';
 import { Feather } from './icons';
 import { calcHeight } from './scaling';
 import { Gap, IconSize, SpaceX, SpaceY } from './spacing';
-import { TextPresets } from './typography';
+import { useTextPresets } from './typography';
 
 type SearchHeaderProps = {
   navigation: DrawerNavigation;
@@ -17,6 +17,8 @@ type SearchHeaderProps = {
 
 export function SearchHeader({ navigation, search }: SearchHeaderProps) {
   const [text, setText] = useState('');
+  const presets = useTextPresets();
+  const shades = usePalette().Colors;
 
   const onChangeText = (value: string) => {
     setText(value);
@@ -34,11 +36,11 @@ export function SearchHeader({ navigation, search }: SearchHeaderProps) {
         <Feather name="menu" size={IconSize.menu} color={Colors.theme} />
       </Pressable>
       <TextInput
-        style={[TextPresets.body, styles.box]}
+        style={[presets.body, styles.box]}
         value={text}
         onChangeText={onChangeText}
         placeholder="Search"
-        placeholderTextColor={Colors.textCard}
+        placeholderTextColor={shades.textCard}
         accessibilityLabel="Search"
         returnKeyType="search"
         autoCorrect={false}

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Field } from '../service/answers';
-import { Accents, Colors } from './colors';
+import { Accents, usePalette } from './colors';
 import { FontAwesome } from './icons';
 import { calcWidth } from './scaling';
 import { SpaceX } from './spacing';
@@ -27,6 +27,7 @@ export function Stars({
   size?: number;
 }) {
   const lit = litStars(rating);
+  const shades = usePalette().Colors;
   return (
     <View
       style={styles.row}
@@ -39,7 +40,7 @@ export function Stars({
           key={index}
           name="star"
           size={size}
-          color={index < lit ? Accents.litStar : Colors.textCard}
+          color={index < lit ? Accents.litStar : shades.textCard}
           style={styles.star}
         />
       ))}

@@ -5,7 +5,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { type TextPreset, TextPresets } from './typography';
+import { type TextPreset, useTextPresets } from './typography';
 
 /** Where a text stands and how it is set; its face, size and colour come from its preset. */
 export type TextLayout = Omit<TextStyle, 'fontFamily' | 'fontSize' | 'fontWeight' | 'color'>;
@@ -18,6 +18,6 @@ export type TextProps = Omit<NativeTextProps, 'style'> & {
 
 /** The app's text: every text on a screen says which kind of text it is. */
 export function Text({ preset, style, ...rest }: TextProps) {
-  const drawn = TextPresets[preset];
+  const drawn = useTextPresets()[preset];
   return <NativeText {...rest} style={style === undefined ? drawn : [drawn, style]} />;
 }

@@ -1,6 +1,4 @@
-import { StyleSheet } from 'react-native';
-
-import { Accents, Colors } from './colors';
+import { paletteStyles } from './colors';
 import { Fonts } from './fonts';
 import { calcWidth } from './scaling';
 
@@ -21,7 +19,7 @@ export const FontSize = {
 const DRAWER_SIZE = 16;
 
 /** What each kind of text is drawn in: face, size and colour, and nothing of its place. */
-export const TextPresets = StyleSheet.create({
+export const useTextPresets = paletteStyles(({ Colors, Accents }) => ({
   /** A screen's title. */
   title: { fontFamily: Fonts.bold, fontSize: FontSize.title, color: Colors.theme },
   /** A title written on a coloured band. */
@@ -82,6 +80,6 @@ export const TextPresets = StyleSheet.create({
   drawerEntry: { fontFamily: Fonts.medium, fontSize: DRAWER_SIZE, color: Colors.textCard },
   /** The drawer entry of the screen shown. */
   drawerEntryMarked: { fontFamily: Fonts.bold, fontSize: DRAWER_SIZE, color: Colors.theme },
-});
+}));
 
-export type TextPreset = keyof typeof TextPresets;
+export type TextPreset = keyof ReturnType<typeof useTextPresets>;

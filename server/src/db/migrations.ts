@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { emailIdentity, nullableIdentity } from '../protocol/emailIdentity';
 import type { StoredAddress } from '../store/identityBackfill';
 import { backfillIdentities, collisionLine } from '../store/identityBackfill';
 
@@ -247,7 +248,40 @@ const MIGRATIONS: readonly Migration[] = [
       db.exec('CREATE UNIQUE INDEX customers_by_identity ON customers (email_identity)');
     },
   },
+  {
+    version: 7,
+    name: 'outbox by address identity',
+    // The mail limit counts an address as sign-up and login know it, not by ASCII case alone.
+    sql: `
+      ALTER TABLE outbox ADD COLUMN recipient_identity TEXT;
+      ALTER TABLE outbox ADD COLUMN reply_to_identity TEXT;
+      DROP INDEX outbox_by_recipient;
+      DROP INDEX outbox_by_reply_to;
+    `,
+    then(db) {
+      const set = db.prepare<[string, string | null, number]>(
+        'UPDATE outbox SET recipient_identity = ?, reply_to_identity = ? WHERE id = ?',
+      );
+      const rows = db
+        .prepare<[], OutboxAddresses>('SELECT id, recipient, reply_to AS replyTo FROM outbox')
+        .all();
+      for (const row of rows) {
+        set.run(emailIdentity(row.recipient), nullableIdentity(row.replyTo), row.id);
+      }
+      db.exec(`
+        CREATE INDEX outbox_by_recipient_identity ON outbox (recipient_identity, created_at);
+        CREATE INDEX outbox_by_reply_to_identity ON outbox (reply_to_identity, created_at)
+          WHERE reply_to_identity IS NOT NULL;
+      `);
+    },
+  },
 ];
+
+type OutboxAddresses = {
+  readonly id: number;
+  readonly recipient: string;
+  readonly replyTo: string | null;
+};
 
 function versionTrigger(name: string, event: string): string {
   return `CREATE TRIGGER ${name} AFTER ${event} BEGIN

@@ -6,18 +6,20 @@ import { Readable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 
 import { startServer } from '../app';
-import { openDatabase } from '../db/openDatabase';
 import { distanceKm } from '../geo/geoMath';
 import { distanceText } from '../protocol/distanceText';
+import type { StoreLocation } from '../store/openStore';
+import { openStore } from '../store/openStore';
 import { assertDoctorRow, rowsOf } from '../testing/answerShapes';
-import { inspectDatabase, snapshotDatabase } from '../testing/databaseInspection';
 import { forms, REFERENCE_LAT, REFERENCE_LON } from '../testing/requestForms';
-import { rawGet, TEST_SCRYPT_COST } from '../testing/testServer';
+import type { StoreInspection } from '../testing/storeInspection';
+import { inspectStore } from '../testing/storeInspection';
+import { createTestStore, rawGet, startTestServer, TEST_SCRYPT_COST } from '../testing/testServer';
 import { servicePath } from '../testing/wireEncoding';
 import type { ImportOptions, ImportReport } from './directoryImport';
 import { importDirectory } from './directoryImport';
+import { createDirectorySink } from './directorySink';
 import { formatImportReport } from './importReport';
-import { createSqliteDirectorySink } from './sqliteDirectorySink';
 
 const EXAMPLES = join(__dirname, '..', '..', 'examples');
 const SAMPLE = join(EXAMPLES, 'directory.csv');
@@ -33,12 +35,29 @@ function scratchFolder(): string {
   return folder;
 }
 
+/** A new store for the suite, on the engine the service suite runs on; removed after it. */
+function suiteStore(): { location(): StoreLocation; inspect(): StoreInspection } {
+  let location: StoreLocation | undefined;
+  const current = (): StoreLocation => {
+    if (location === undefined) throw new Error('the store is used before it was created');
+    return location;
+  };
+  let remove: (() => Promise<void>) | undefined;
+  before(async () => {
+    const store = await createTestStore();
+    location = store.location;
+    remove = store.remove;
+  });
+  after(() => remove?.());
+  return { location: current, inspect: () => inspectStore(current()) };
+}
+
 async function importInto(
-  file: string,
+  location: StoreLocation,
   input: Readable,
   options: ImportOptions = {},
 ): Promise<ImportReport> {
-  const sink = createSqliteDirectorySink(openDatabase(file));
+  const sink = createDirectorySink(await openStore(location));
   try {
     return await importDirectory(input, sink, options);
   } finally {
@@ -46,33 +65,35 @@ async function importInto(
   }
 }
 
-const importSample = (file: string): Promise<ImportReport> =>
-  importInto(file, createReadStream(SAMPLE), { picturesDir: SAMPLE_PICTURES });
+const importSample = (location: StoreLocation): Promise<ImportReport> =>
+  importInto(location, createReadStream(SAMPLE), { picturesDir: SAMPLE_PICTURES });
 
 const csv = (...lines: string[]): Readable => Readable.from([Buffer.from(lines.join('\n'))]);
 
-const tableSizes = (file: string): Record<string, number> =>
-  inspectDatabase(file, (db) =>
-    Object.fromEntries(
-      ['cities', 'areas', 'hospitals', 'specialities', 'doctors', 'pictures'].map((table) => [
-        table,
-        db.prepare<[], number>(`SELECT count(*) FROM ${table}`).pluck().get() ?? 0,
-      ]),
-    ),
+async function count(inspect: StoreInspection, from: string): Promise<number> {
+  const [row] = await inspect.rows<{ count: number }>(`SELECT count(*) AS count FROM ${from}`);
+  return row?.count ?? 0;
+}
+
+const TABLES = ['cities', 'areas', 'hospitals', 'specialities', 'doctors', 'pictures'];
+
+const tableSizes = async (inspect: StoreInspection): Promise<Record<string, number>> =>
+  Object.fromEntries(
+    await Promise.all(TABLES.map(async (table) => [table, await count(inspect, table)] as const)),
   );
 
 describe('importing the sample directory into a new database', () => {
-  const file = join(scratchFolder(), 'directory.sqlite');
+  const store = suiteStore();
   let first: ImportReport;
 
   before(async () => {
-    first = await importSample(file);
+    first = await importSample(store.location());
   });
 
-  it('takes every row, and stores the places, specialities and pictures they name', () => {
+  it('takes every row, and stores the places, specialities and pictures they name', async () => {
     assert.deepEqual(first, { rows: 38, inserted: 38, present: 0, rejected: [] });
     // Counted by hand in the sample: 5 cities, 12 areas, 6 hospitals, 10 specialities, 3 pictures.
-    assert.deepEqual(tableSizes(file), {
+    assert.deepEqual(await tableSizes(store.inspect()), {
       cities: 5,
       areas: 12,
       hospitals: 6,
@@ -83,15 +104,22 @@ describe('importing the sample directory into a new database', () => {
   });
 
   it('serves the imported doctors: nearby in order of distance, found by search, pictured', async () => {
-    const stored = inspectDatabase(file, (db) =>
-      db.prepare('SELECT id, latitude, longitude FROM doctors').all(),
-    ) as { id: number; latitude: number; longitude: number }[];
+    const stored = await store
+      .inspect()
+      .rows<{ id: number; latitude: number; longitude: number }>(
+        'SELECT id, latitude, longitude FROM doctors',
+      );
     const nearest = stored
       .map((doctor) => ({ id: doctor.id, km: distanceKm(REFERENCE, doctor) }))
       .sort((a, b) => a.km - b.km || a.id - b.id)
       .slice(0, 10);
 
-    const server = await startServer({ port: 0, databaseFile: file, scryptCost: TEST_SCRYPT_COST });
+    const server = await startServer({
+      port: 0,
+      ...store.location(),
+      scryptCost: TEST_SCRYPT_COST,
+      log: false,
+    });
     try {
       const rows = rowsOf(await rawGet(server.url, servicePath(forms.nearbyPage(0))));
       rows.forEach(assertDoctorRow);
@@ -120,18 +148,54 @@ describe('importing the sample directory into a new database', () => {
   });
 
   it('changes nothing when the same file is imported again', async () => {
-    const before = snapshotDatabase(file);
-    assert.deepEqual(await importSample(file), {
+    const before = await store.inspect().snapshot();
+    assert.deepEqual(await importSample(store.location()), {
       rows: 38,
       inserted: 0,
       present: 38,
       rejected: [],
     });
-    assert.equal(snapshotDatabase(file), before);
+    assert.equal(await store.inspect().snapshot(), before);
+  });
+});
+
+describe('importing into the database of a running service', () => {
+  it('lists the new doctor at the next nearby request, and search finds it once imported', async () => {
+    const server = await startTestServer();
+    try {
+      const nearest = async () => rowsOf(await server.ws(forms.nearbyPage(0)));
+      assert.notEqual((await nearest())[0]?.name, 'Dr. Nour Imported');
+      const report = await importInto(
+        server.store,
+        csv(
+          HEADER,
+          `Dr. Nour Imported,Cardiology,Testville,Qxa Quarter,,${REFERENCE_LAT},${REFERENCE_LON},4,,` +
+            `${REFERENCE_LAT},${REFERENCE_LON}`,
+        ),
+      );
+      assert.equal(report.inserted, 1);
+      const [first] = await nearest();
+      assert.equal(first?.name, 'Dr. Nour Imported');
+      assert.equal(first?.distance, distanceText(0));
+      // A keyword of two letters is looked up among the beginnings of words, which the import
+      // keeps too.
+      for (const keyword of ['Nour Imported', 'qx']) {
+        const found = rowsOf(await server.ws(forms.search(keyword)));
+        assert.deepEqual(
+          found.map(({ name }) => name),
+          ['Dr. Nour Imported'],
+          keyword,
+        );
+      }
+    } finally {
+      await server.remove();
+    }
   });
 });
 
 describe('rejected rows', () => {
+  const store = suiteStore();
+
   it('are each reported with their line and reason, and the others are imported', async () => {
     const folder = scratchFolder();
     const picturesDir = mkdtempSync(join(folder, 'pictures-'));
@@ -142,7 +206,7 @@ describe('rejected rows', () => {
     );
 
     const report = await importInto(
-      join(folder, 'directory.sqlite'),
+      store.location(),
       csv(
         HEADER,
         'Dr. A,Cardiology,Zahle,Maalaka,,33.85,35.90,4.5,dr-ok.png,33.8463,35.9020',
@@ -204,9 +268,31 @@ describe('rejected rows', () => {
   });
 });
 
+/** A trigger that fails the insert of one doctor, and the statement that drops it again. */
+const REFUSAL = {
+  sqlite: {
+    create: `CREATE TRIGGER refuse BEFORE INSERT ON doctors WHEN NEW.name = 'Dr. Refused'
+             BEGIN SELECT RAISE(ABORT, 'refused by the test'); END`,
+    drop: 'DROP TRIGGER refuse',
+  },
+  postgres: {
+    create: `CREATE FUNCTION refuse() RETURNS trigger LANGUAGE plpgsql AS $$
+             BEGIN
+               IF NEW.name = 'Dr. Refused' THEN RAISE EXCEPTION 'refused by the test'; END IF;
+               RETURN NEW;
+             END $$;
+             CREATE TRIGGER refuse BEFORE INSERT ON doctors FOR EACH ROW EXECUTE FUNCTION refuse()`,
+    drop: 'DROP TRIGGER refuse ON doctors; DROP FUNCTION refuse()',
+  },
+};
+
 describe('a batch that fails', () => {
+  const store = suiteStore();
+
   it('leaves nothing of itself, keeps the batches before it, and a second run completes', async () => {
-    const file = join(scratchFolder(), 'directory.sqlite');
+    const location = store.location();
+    const inspect = store.inspect();
+    const refusal = 'databaseUrl' in location ? REFUSAL.postgres : REFUSAL.sqlite;
     const rows = [
       HEADER,
       'Dr. A,Cardiology,Zahle,Maalaka,,33.85,35.90,4,,33.8463,35.9020',
@@ -214,13 +300,15 @@ describe('a batch that fails', () => {
       'Dr. C,Dentistry,Zahle,Ksara,Vineyard Clinic,33.85,35.90,4,,,',
       'Dr. Refused,Neurology,Zahle,Maalaka,,33.85,35.90,4,,,',
     ];
-    const db = openDatabase(file);
-    db.exec(`CREATE TRIGGER refuse BEFORE INSERT ON doctors WHEN NEW.name = 'Dr. Refused'
-             BEGIN SELECT RAISE(ABORT, 'refused by the test'); END`);
-    db.close();
+    // The tables exist once the store has been opened.
+    await (await openStore(location)).close();
+    await inspect.write(refusal.create);
 
-    await assert.rejects(importInto(file, csv(...rows), { batchSize: 2 }), /refused by the test/);
-    assert.deepEqual(tableSizes(file), {
+    await assert.rejects(
+      importInto(location, csv(...rows), { batchSize: 2 }),
+      /refused by the test/,
+    );
+    assert.deepEqual(await tableSizes(inspect), {
       cities: 1,
       areas: 1,
       hospitals: 0,
@@ -229,17 +317,12 @@ describe('a batch that fails', () => {
       pictures: 0,
     });
 
-    const repaired = openDatabase(file);
-    repaired.exec('DROP TRIGGER refuse');
-    repaired.close();
-    const report = await importInto(file, csv(...rows), { batchSize: 2 });
+    await inspect.write(refusal.drop);
+    const report = await importInto(location, csv(...rows), { batchSize: 2 });
     assert.deepEqual(report, { rows: 4, inserted: 2, present: 2, rejected: [] });
-    assert.equal(tableSizes(file).doctors, 4);
+    assert.equal(await count(inspect, 'doctors'), 4);
     // The first run stopped before ranking its two doctors for search; the second ranked them.
-    const unranked = inspectDatabase(file, (db) =>
-      db.prepare('SELECT count(*) FROM doctors WHERE search_rank IS NULL').pluck().get(),
-    );
-    assert.equal(unranked, 0);
+    assert.equal(await count(inspect, 'doctors WHERE search_rank IS NULL'), 0);
   });
 });
 
@@ -252,11 +335,11 @@ describe('a header that cannot be read', () => {
     ['a quote left open', ['"name', row], /quote that is not closed/],
     ['no lines at all', [], /the file is empty/],
   ];
+  const store = suiteStore();
   for (const [name, lines, message] of cases) {
     it(`stops the import before anything is written: ${name}`, async () => {
-      const file = join(scratchFolder(), 'directory.sqlite');
-      await assert.rejects(importInto(file, csv(...lines)), message);
-      assert.equal(tableSizes(file).doctors, 0);
+      await assert.rejects(importInto(store.location(), csv(...lines)), message);
+      assert.equal(await count(store.inspect(), 'doctors'), 0);
     });
   }
 });

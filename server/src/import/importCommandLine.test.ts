@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
+import { createTestStore } from '../testing/testServer';
 import type { ImportCommand } from './importCommandLine';
 import { parseImportCommandLine } from './importCommandLine';
 
@@ -91,8 +90,12 @@ describe('parseImportCommandLine', () => {
 });
 
 describe('npm run import', () => {
-  it('imports the sample and prints its report, without a progress bar off a terminal', () => {
-    const folder = mkdtempSync(join(tmpdir(), 'kalvesta-import-cli-'));
+  it('imports the sample and prints its report, without a progress bar off a terminal', async () => {
+    const store = await createTestStore();
+    const target =
+      'databaseUrl' in store.location
+        ? ['--database-url', store.location.databaseUrl]
+        : ['--db', store.location.databaseFile];
     try {
       const examples = join(__dirname, '..', '..', 'examples');
       const result = spawnSync(
@@ -104,8 +107,7 @@ describe('npm run import', () => {
           join(examples, 'directory.csv'),
           '--pictures',
           join(examples, 'pictures'),
-          '--db',
-          join(folder, 'directory.sqlite'),
+          ...target,
         ],
         { encoding: 'utf8', env: { ...process.env, DATABASE_URL: '' } },
       );
@@ -116,7 +118,7 @@ describe('npm run import', () => {
         '38 rows read: 38 doctors added, 0 already present, 0 rejected.\n',
       );
     } finally {
-      rmSync(folder, { recursive: true, force: true });
+      await store.remove();
     }
   });
 });

@@ -3,15 +3,15 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { resolve } from 'node:path';
 
-import { openDatabase } from '../db/openDatabase';
+import type { StoreLocation } from '../store/openStore';
+import { openStore } from '../store/openStore';
 import { importDirectory } from './directoryImport';
 import { HeaderError } from './directoryRows';
-import type { DirectorySink } from './directorySink';
+import { createDirectorySink } from './directorySink';
 import type { ImportCommand, ImportTarget } from './importCommandLine';
 import { IMPORT_USAGE, parseImportCommandLine } from './importCommandLine';
 import { formatImportReport } from './importReport';
 import { createProgressBar } from './progressBar';
-import { createSqliteDirectorySink } from './sqliteDirectorySink';
 
 const REPOSITORY_ROOT = resolve(__dirname, '..', '..', '..');
 
@@ -29,12 +29,8 @@ function readCommandLine(): ImportCommand {
   }
 }
 
-function openSink(target: ImportTarget): DirectorySink {
-  if (target.kind === 'postgres') {
-    throw new Error('--database-url: this build imports into SQLite only');
-  }
-  return createSqliteDirectorySink(openDatabase(target.file));
-}
+const storeLocation = (target: ImportTarget): StoreLocation =>
+  target.kind === 'postgres' ? { databaseUrl: target.url } : { databaseFile: target.file };
 
 async function main(): Promise<void> {
   const command = readCommandLine();
@@ -43,7 +39,8 @@ async function main(): Promise<void> {
     return;
   }
   const { size } = await stat(command.file);
-  const sink = openSink(command.target);
+  // The store applies its migrations on opening, as the service does.
+  const sink = createDirectorySink(await openStore(storeLocation(command.target)));
   const bar = createProgressBar(process.stderr);
   try {
     const report = await importDirectory(createReadStream(command.file), sink, {

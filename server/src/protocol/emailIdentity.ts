@@ -12,6 +12,9 @@ const INVISIBLE = /[\p{Cf}\p{Cc}]/u;
 export const emailIdentity = (address: string): string =>
   address.trim().normalize('NFKC').toLowerCase().normalize('NFKC');
 
+export const nullableIdentity = (address: string | null): string | null =>
+  address === null ? null : emailIdentity(address);
+
 /** Refuses an address that holds a format or control character, naming the key only. */
 export function visibleAddress(address: string, key: string): string {
   if (INVISIBLE.test(address)) {

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import type { CustomerRow } from '../protocol/answers';
 import { emailIdentity } from '../protocol/emailIdentity';
+import { returnedId } from './returnedId';
 
 export type NewCustomer = {
   readonly email: string;
@@ -28,9 +29,13 @@ type UpdateParams = { readonly id: number } & {
 };
 
 export function createCustomersRepository(db: Database) {
-  const insert = db.prepare<NewCustomer & { identity: string }>(`
-    INSERT INTO customers (email, email_identity, password_hash, name, gender, phone_number)
-    VALUES (@email, @identity, @passwordHash, @name, @gender, @phoneNumber)`);
+  const insert = db
+    .prepare<NewCustomer & { identity: string }, number>(
+      `INSERT INTO customers (email, email_identity, password_hash, name, gender, phone_number)
+       VALUES (@email, @identity, @passwordHash, @name, @gender, @phoneNumber)
+       RETURNING id`,
+    )
+    .pluck();
   const countByEmail = db
     .prepare<[string], number>('SELECT count(*) FROM customers WHERE email_identity = ?')
     .pluck();
@@ -49,7 +54,7 @@ export function createCustomersRepository(db: Database) {
 
   return {
     insert: async (customer: NewCustomer): Promise<number> =>
-      Number(insert.run({ ...customer, identity: emailIdentity(customer.email) }).lastInsertRowid),
+      returnedId(insert.get({ ...customer, identity: emailIdentity(customer.email) })),
 
     /** Addresses compare by their identity, as the unique constraint does. */
     countByEmail: async (email: string): Promise<number> =>

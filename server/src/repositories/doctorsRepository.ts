@@ -20,6 +20,13 @@ export type NewDoctor = {
   readonly pictureFile: string | null;
 };
 
+/** What tells one doctor from another in an imported directory. */
+export type DoctorKey = {
+  readonly name: string;
+  readonly cityId: number;
+  readonly specialityId: number;
+};
+
 export type DoctorListing = {
   readonly id: number;
   readonly name: string;
@@ -95,6 +102,17 @@ export function createDoctorsRepository(db: Database) {
       concat_ws(' ', @name, s.name, h.name, a.name, c.name)
     FROM specialities s, areas a, cities c LEFT JOIN hospitals h ON h.id = @hospitalId
     WHERE s.id = @specialityId AND a.id = @areaId AND c.id = @cityId`);
+
+  const stored = db
+    .prepare<DoctorKey, number>(
+      `SELECT EXISTS (SELECT 1 FROM doctors
+       WHERE city_id = @cityId AND speciality_id = @specialityId AND name = @name)`,
+    )
+    .pluck();
+  const lastId = db.prepare<[], number>('SELECT coalesce(max(id), 0) FROM doctors').pluck();
+  const unranked = db
+    .prepare<[], number>('SELECT EXISTS (SELECT 1 FROM doctors WHERE search_rank IS NULL)')
+    .pluck();
 
   // Ids alone: the rows that answer them are kept in memory, and the index holds the order.
   const byRating = db
@@ -247,6 +265,16 @@ export function createDoctorsRepository(db: Database) {
       }
       followed.changed();
     },
+
+    /** For each key, whether a doctor with it is stored. */
+    storedAmong: async (keys: readonly DoctorKey[]): Promise<boolean[]> =>
+      keys.map((key) => stored.get(key) === 1),
+
+    /** The highest id given, 0 while there are no doctors. */
+    lastId: async (): Promise<number> => lastId.get() ?? 0,
+
+    /** Whether doctors were written since search was last reindexed. */
+    needsReindex: async (): Promise<boolean> => unranked.get() === 1,
 
     /** A page of the list by rating, best rated first, ties by id; distances from `origin`. */
     byRating: async ({ offset, limit }: PageWindow, origin?: GeoPoint): Promise<DoctorRow[]> =>

@@ -1,5 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
+import { emailIdentity, nullableIdentity } from '../protocol/emailIdentity';
+import { returnedId } from './returnedId';
+
 export type OutboxKind = 'password_reset' | 'listing_claim';
 
 export type OutboxMessage = {
@@ -23,13 +26,16 @@ export type ClaimedMessage = {
 const NOW = `strftime('%Y-%m-%dT%H:%M:%fZ', 'now')`;
 
 export function createOutboxRepository(db: Database) {
-  const insert = db.prepare<[OutboxKind, string, string | null, string]>(
-    'INSERT INTO outbox (kind, recipient, reply_to, payload) VALUES (?, ?, ?, ?)',
-  );
+  const insert = db
+    .prepare<[OutboxKind, string, string, string | null, string | null, string], number>(
+      `INSERT INTO outbox (kind, recipient, recipient_identity, reply_to, reply_to_identity, payload)
+       VALUES (?, ?, ?, ?, ?, ?) RETURNING id`,
+    )
+    .pluck();
   const lastHour = db
-    .prepare<{ address: string }, number>(
+    .prepare<{ identity: string }, number>(
       `SELECT count(*) FROM outbox
-       WHERE (recipient = @address COLLATE NOCASE OR reply_to = @address COLLATE NOCASE)
+       WHERE (recipient_identity = @identity OR reply_to_identity = @identity)
          AND created_at > strftime('%Y-%m-%dT%H:%M:%fZ', 'now', '-1 hour')`,
     )
     .pluck();
@@ -48,17 +54,19 @@ export function createOutboxRepository(db: Database) {
   );
 
   const record = (message: OutboxMessage): number =>
-    Number(
-      insert.run(
+    returnedId(
+      insert.get(
         message.kind,
         message.recipient,
+        emailIdentity(message.recipient),
         message.replyTo ?? null,
+        nullableIdentity(message.replyTo ?? null),
         JSON.stringify(message.payload),
-      ).lastInsertRowid,
+      ),
     );
   const recordLimited = db.transaction(
     (address: string, limit: number, message: OutboxMessage): boolean => {
-      if ((lastHour.get({ address }) ?? 0) >= limit) return false;
+      if ((lastHour.get({ identity: emailIdentity(address) }) ?? 0) >= limit) return false;
       record(message);
       return true;
     },
@@ -69,7 +77,7 @@ export function createOutboxRepository(db: Database) {
 
     /**
      * Stores the message unless the address has had `limit` messages in the last hour (sent to
-     * it or about it, whatever its case); answers whether it was stored. Counting and storing are
+     * it or about it, in any spelling of its identity); answers whether it was stored. Counting and storing are
      * one write, so instances sharing the database cannot both take the last place.
      */
     recordLimited: async (address: string, limit: number, message: OutboxMessage) =>

@@ -7,11 +7,15 @@ export function createPicturesRepository(db: Database) {
   const content = db
     .prepare<[string], Buffer>('SELECT content FROM pictures WHERE file_name = ?')
     .pluck();
+  const stored = db
+    .prepare<[string], number>('SELECT EXISTS (SELECT 1 FROM pictures WHERE file_name = ?)')
+    .pluck();
 
   return {
     insert: async (fileName: string, png: Buffer): Promise<void> => {
       insert.run(fileName, png);
     },
+    has: async (fileName: string): Promise<boolean> => stored.get(fileName) === 1,
     content: async (fileName: string): Promise<Buffer | undefined> => content.get(fileName),
   };
 }

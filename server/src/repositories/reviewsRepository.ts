@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { returnedId } from './returnedId';
+
 export type NewReview = {
   readonly doctorId: number;
   readonly customerId: number | null;
@@ -9,13 +11,15 @@ export type NewReview = {
 };
 
 export function createReviewsRepository(db: Database) {
-  const insert = db.prepare<NewReview>(`
-    INSERT INTO doctor_reviews (doctor_id, customer_id, title, message, rate)
-    VALUES (@doctorId, @customerId, @title, @message, @rate)`);
+  const insert = db
+    .prepare<NewReview, number>(
+      `INSERT INTO doctor_reviews (doctor_id, customer_id, title, message, rate)
+       VALUES (@doctorId, @customerId, @title, @message, @rate) RETURNING id`,
+    )
+    .pluck();
 
   return {
-    insert: async (review: NewReview): Promise<number> =>
-      Number(insert.run(review).lastInsertRowid),
+    insert: async (review: NewReview): Promise<number> => returnedId(insert.get(review)),
   };
 }
 

@@ -55,6 +55,23 @@ describe('one account per address', () => {
     });
   }
 
+  it('counts every spelling of one address against its hourly mail limit', async () => {
+    for (const [what, first, second] of LOOK_ALIKES) {
+      // Resets and claims alike, in both spellings: five in all, the limit for one address.
+      const sends = [
+        forms.resetPassword(first),
+        forms.resetPassword(second),
+        forms.claim('A', second, '1'),
+        forms.resetPassword(` ${second} `),
+        forms.claim('B', first, '2'),
+      ];
+      for (const pairs of sends) assert.deepEqual(postsOf(await server.ws(pairs)), [1], what);
+      assertRefused(await server.ws(forms.resetPassword(first)), 429);
+      assertRefused(await server.ws(forms.resetPassword(second)), 429);
+      assertRefused(await server.ws(forms.claim('C', second, '3')), 429);
+    }
+  });
+
   it('refuses an address holding a zero-width joiner or another format character with 422', async () => {
     for (const email of [
       'ra\u200dna@example.org',

@@ -1,5 +1,6 @@
 import type { Pool, PoolClient } from 'pg';
 
+import { emailIdentity, nullableIdentity } from '../protocol/emailIdentity';
 import type { StoredAddress } from './identityBackfill';
 import { backfillIdentities, collisionLine } from './identityBackfill';
 
@@ -203,6 +204,34 @@ const MIGRATIONS: readonly Migration[] = [
       }
       for (const collision of collisions) report(collisionLine(collision));
       await client.query('CREATE UNIQUE INDEX customers_by_identity ON customers (email_identity)');
+    },
+  },
+  {
+    version: 4,
+    name: 'outbox by address identity',
+    // The mail limit counts an address as sign-up and login know it, not by lower case alone.
+    sql: `
+      ALTER TABLE outbox ADD COLUMN recipient_identity text;
+      ALTER TABLE outbox ADD COLUMN reply_to_identity text;
+      DROP INDEX outbox_by_recipient;
+      DROP INDEX outbox_by_reply_to;
+    `,
+    async then(client) {
+      const { rows } = await client.query<{
+        id: number;
+        recipient: string;
+        replyTo: string | null;
+      }>('SELECT id, recipient, reply_to AS "replyTo" FROM outbox');
+      for (const row of rows) {
+        await client.query(
+          'UPDATE outbox SET recipient_identity = $1, reply_to_identity = $2 WHERE id = $3',
+          [emailIdentity(row.recipient), nullableIdentity(row.replyTo), row.id],
+        );
+      }
+      await client.query(`
+        CREATE INDEX outbox_by_recipient_identity ON outbox (recipient_identity, created_at);
+        CREATE INDEX outbox_by_reply_to_identity ON outbox (reply_to_identity, created_at)
+          WHERE reply_to_identity IS NOT NULL`);
     },
   },
 ];

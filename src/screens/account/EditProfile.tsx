@@ -21,7 +21,7 @@ import { TitleRow } from '../../ui/TitleRow';
 import { usePending } from '../../ui/usePending';
 import { ErrorLine } from './ErrorLine';
 import { sessionFailureText } from './failureText';
-import { useOnSignOut, useSignedInOnly } from './session';
+import { TYPED, useOnSignOut, useSignedInOnly } from './session';
 
 export const PASSWORD_MISMATCH = 'Password and Confirm Password does not match ';
 
@@ -48,6 +48,7 @@ export function EditProfile({ navigation }: DrawerPageProps<'EditProfile'>) {
       setOldname('');
       setOldphone('');
     }, []),
+    TYPED,
   );
 
   useEffect(() => {
@@ -75,8 +76,6 @@ export function EditProfile({ navigation }: DrawerPageProps<'EditProfile'>) {
     }
     if (result.kind === 'failed' || result.kind === 'passwordFailed') {
       setFailureLine(sessionFailureText(result.failure));
-      // Signed out by the service: the login screen says why; this form keeps what was typed.
-      if (result.failure.kind === 'signedOut') navigation.navigate(Routes.Login);
     }
     if (result.kind !== 'updated') return;
     if (result.passwordChanged) {

@@ -22,14 +22,18 @@ export function ForgetPassword({ navigation }: DrawerPageProps<'ForgetPassword'>
   const navigateToScreen = useNavigateToScreen(navigation);
   const [email, setEmail] = useState('');
   const [invalid, setInvalid] = useState(false);
+  const [refusal, setRefusal] = useState<string>();
 
   // The answer is not examined: the service mails by itself, and says nothing about unknown
   // addresses. Only what cannot be an address is stopped here, since nothing would be queued.
   const ResetPassword = async () => {
     const shaped = isEmailShaped(email);
     setInvalid(!shaped);
+    setRefusal(undefined);
     if (!shaped) return;
     const answer = await resetPassword(email);
+    // Only a service that refuses (an address it will not take, too many mails) says why.
+    if (!answer.ok && answer.error.kind === 'rejected') setRefusal(answer.error.message);
     if (!answer.ok) return;
     showAlert('message successfully sent ', { title: 'Done !', button: 'Ok' });
     navigation.navigate(Routes.Login);
@@ -49,7 +53,7 @@ export function ForgetPassword({ navigation }: DrawerPageProps<'ForgetPassword'>
           value={email}
           onChangeText={setEmail}
         />
-        <ErrorLine message={invalid ? NOT_AN_ADDRESS : undefined} />
+        <ErrorLine message={invalid ? NOT_AN_ADDRESS : refusal} />
       </Card>
       <Button preset="form" label="Reset Password" onPress={() => void ResetPassword()} />
     </Screen>

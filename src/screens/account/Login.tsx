@@ -20,7 +20,7 @@ import { usePending } from '../../ui/usePending';
 import { ErrorLine } from './ErrorLine';
 import { failureText, SESSION_ENDED } from './failureText';
 import { LinkLine } from './LinkLine';
-import { useOnSignOut } from './session';
+import { TYPED, useOnSignOut } from './session';
 
 export const NO_MATCH = 'incorrect email or password';
 
@@ -39,6 +39,7 @@ export function Login({ navigation }: DrawerPageProps<'Login'>) {
       setPassword('');
       setErrorMessage(undefined);
     }, []),
+    TYPED,
   );
   useFocusEffect(
     useCallback(() => {

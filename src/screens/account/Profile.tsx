@@ -4,7 +4,7 @@ import { type DrawerPageProps, Routes } from '../../config/routes';
 import { useAppSelector } from '../../state/hooks';
 import { IconButton } from '../../ui/Button';
 import { Card } from '../../ui/Card';
-import { Colors } from '../../ui/colors';
+import { Colors, usePalette } from '../../ui/colors';
 import { HeaderBand } from '../../ui/HeaderBand';
 import { FontAwesome } from '../../ui/icons';
 import type { FieldGlyph } from '../../ui/LabeledField';
@@ -20,6 +20,7 @@ export function Profile({ navigation }: DrawerPageProps<'Profile'>) {
   const user = useAppSelector((state) => state.UserReducer);
   const navigateToScreen = useNavigateToScreen(navigation);
   useSignedInOnly(navigation);
+  const shades = usePalette().Colors;
 
   return (
     <Screen color={Colors.Graybackground} underStatusBar testID="profile">
@@ -33,7 +34,7 @@ export function Profile({ navigation }: DrawerPageProps<'Profile'>) {
               hitSlop={Gap.hitSlop}
               onPress={navigateToScreen(Routes.EditProfile)}
             >
-              <FontAwesome name="edit" size={IconSize.backArrow} color={Colors.toolbar} />
+              <FontAwesome name="edit" size={IconSize.backArrow} color={shades.toolbar} />
             </IconButton>
           </View>
           <ProfileRow icon="user" label="Name" value={` ${user.name} `} />

@@ -19,7 +19,7 @@ import { usePending } from '../../ui/usePending';
 import { ErrorLine } from './ErrorLine';
 import { failureText } from './failureText';
 import { LinkLine } from './LinkLine';
-import { useOnSignOut } from './session';
+import { TYPED, useOnSignOut } from './session';
 
 export const PASSWORD_MISMATCH = 'Password and Confirm Password Dose not match';
 export const EMAIL_TAKEN = 'This email already exists  ';
@@ -55,6 +55,7 @@ export function SignUp({ navigation }: DrawerPageProps<'SignUp'>) {
       setEmailerroMessage(undefined);
       setErrorMessage(undefined);
     }, []),
+    TYPED,
   );
 
   const onChangeText = (key: keyof Fields) => (text: string) =>

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 
 import { type DrawerNavigation, Routes } from '../../config/routes';
 import { useAppSelector } from '../../state/hooks';
+import { sessionEndedByService } from '../../state/sessionNotice';
 import { NONE, SessionKeys, SessionStore } from '../../state/sessionStore';
 
 /** A user identifier the store holds for someone, rather than for nobody. */
@@ -29,16 +30,27 @@ export function useSignedInOnly(navigation: DrawerNavigation) {
   }, [focused, id, navigation]);
 }
 
+/** For `useOnSignOut` in forms that hold what the user typed. */
+export const TYPED = { typed: true } as const;
+
 /**
  * Runs `forget` when the user held by the store goes, as it does at sign-out, so that a form
- * left alive keeps nothing of the last user.
+ * left alive keeps nothing of the last user. A form of `typed` values keeps them through a
+ * sign-out by the service, for the same user to send again, and forgets when another signs in.
  */
-export function useOnSignOut(forget: () => void) {
+export function useOnSignOut(forget: () => void, { typed = false }: { typed?: boolean } = {}) {
   const id = useAppSelector((state) => state.UserReducer.id);
   const previous = useRef(id);
+  const keptFor = useRef<string | null>(null);
   useEffect(() => {
     const was = previous.current;
     previous.current = id;
-    if (namesSomeone(was) && !namesSomeone(id)) forget();
-  }, [id, forget]);
+    if (namesSomeone(was) && !namesSomeone(id)) {
+      if (typed && sessionEndedByService()) keptFor.current = was;
+      else forget();
+    } else if (namesSomeone(id) && keptFor.current !== null) {
+      if (keptFor.current !== id) forget();
+      keptFor.current = null;
+    }
+  }, [id, forget, typed]);
 }

@@ -3,11 +3,18 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import * as SecureStore from 'expo-secure-store';
 
 import { dropToken, keepToken } from '../../service/directoryService';
+import { makeStore } from '../../state/store';
 import { onScreen, press, storedKeys, type } from '../../testing/accountForms';
 import { withDebugLogSpy } from '../../testing/debugLogSpy';
-import { jsonReply, posts, withFakeDirectoryService } from '../../testing/fakeDirectoryService';
+import {
+  jsonReply,
+  posts,
+  type RequestMatch,
+  withFakeDirectoryService,
+} from '../../testing/fakeDirectoryService';
 import { fakeCustomerRow } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
+import { NOT_REMOVED } from '../directory/DoctorCard';
 import { SESSION_ENDED } from './failureText';
 import { NO_MATCH } from './Login';
 
@@ -83,6 +90,36 @@ describe('the session token', () => {
     ).toBe('Sami K.');
   });
 
+  it.each([
+    ['keeps them for the same user', sami, 'Sami K.'],
+    ['forgets them when another signs in', fakeCustomerRow({ id: 13, name: 'Lea' }), ''],
+  ])('after a 401, the editor %s', async (_, who, kept) => {
+    await AsyncStorage.multiSet([
+      ['userId', '12'],
+      ['UserName', 'Sami'],
+    ]);
+    await keepToken(TOKEN);
+    service.answer('update', jsonReply({ error: 'the session has ended; sign in again' }, 401));
+    // Signed in as the app's start leaves it: the user restored into the store.
+    const store = makeStore({ UserReducer: { id: '12', name: 'Sami', phone: '', gender: '' } });
+    renderApp({ initialRoute: 'EditProfile', store });
+    await waitFor(() => expect(fieldValue('edit-profile', 'Full Name')).toBe('Sami'));
+    type(onScreen('edit-profile'), 'Full Name', 'Sami K.');
+    press(onScreen('edit-profile'), 'Update');
+    await screen.findByTestId('login');
+    expect(store.getState().UserReducer.id).toBe('');
+
+    service.answer('login', jsonReply({ posts: [who], token: TOKEN }));
+    logIn('someone@example.com', 'pw1');
+    await screen.findByPlaceholderText('Search');
+    const hidden = within(screen.getByTestId('edit-profile', { includeHiddenElements: true }));
+    await waitFor(() =>
+      expect(
+        hidden.getByPlaceholderText('Full Name', { includeHiddenElements: true }).props.value,
+      ).toBe(kept),
+    );
+  });
+
   it('ends its session at the service on sign-out', async () => {
     await AsyncStorage.multiSet([['userId', '12']]);
     await keepToken(TOKEN);
@@ -95,6 +132,81 @@ describe('the session token', () => {
     const index = service.requests.findIndex((url) => url.includes('type=signout'));
     expect(service.authorizations[index]).toBe(`Bearer ${TOKEN}`);
     await waitFor(async () => expect(await SecureStore.getItemAsync('sessionToken')).toBeNull());
+  });
+});
+
+const SESSION_GONE = jsonReply({ error: 'the session has ended; sign in again' }, 401);
+
+/** Each signed-in request, from the screen a user meets it on, and what it leaves behind. */
+const SIGNED_IN_REQUESTS: readonly {
+  what: string;
+  route: 'Favourites' | 'HomePage' | 'WriteReview';
+  match: RequestMatch;
+  act?: () => Promise<void>;
+}[] = [
+  { what: 'the favourites list', route: 'Favourites', match: 'favoriteslist' },
+  {
+    what: 'an empty heart pressed',
+    route: 'HomePage',
+    match: { type: 'insert', table: 'favourites' },
+    act: async () => {
+      fireEvent.press((await screen.findAllByRole('button', { name: 'Add to favourites' }))[0]!);
+    },
+  },
+  {
+    what: 'a filled heart pressed',
+    route: 'Favourites',
+    match: 'removefavourite',
+    act: async () => {
+      await screen.findAllByTestId('doctor-card');
+      fireEvent.press(screen.getAllByRole('button', { name: 'Add to favourites' })[0]!);
+    },
+  },
+  {
+    what: "a review sent in the customer's name",
+    route: 'WriteReview',
+    match: { type: 'insert', table: 'doctorsreviews' },
+    act: async () => {
+      fireEvent.changeText(await screen.findByLabelText(' Review title :'), 'Kind');
+      fireEvent.changeText(screen.getByLabelText(' Review Description :'), 'Explained it all');
+      fireEvent.press(screen.getByRole('button', { name: 'Sent Review' }));
+    },
+  },
+];
+
+describe('a 401 from any signed-in request', () => {
+  for (const { what, route, match, act } of SIGNED_IN_REQUESTS) {
+    it(`signs out after ${what} and says why at the login screen`, async () => {
+      await AsyncStorage.multiSet([
+        ['userId', '12'],
+        ['UserName', 'Sami'],
+      ]);
+      await keepToken(TOKEN);
+      service.answer(match, SESSION_GONE);
+      renderApp({ initialRoute: route });
+      await act?.();
+
+      await screen.findByTestId('login');
+      expect(await onScreen('login').findAllByText(SESSION_ENDED)).not.toHaveLength(0);
+      expect((await storedKeys()).userId).toBeUndefined();
+      expect(await SecureStore.getItemAsync('sessionToken')).toBeNull();
+      expect(screen.queryByText(NOT_REMOVED)).toBeNull();
+    });
+  }
+
+  it("keeps a review's typed texts behind the login screen, with the reason it was not sent", async () => {
+    await AsyncStorage.multiSet([['userId', '12']]);
+    await keepToken(TOKEN);
+    service.answer({ type: 'insert', table: 'doctorsreviews' }, SESSION_GONE);
+    renderApp({ initialRoute: 'WriteReview' });
+    fireEvent.changeText(await screen.findByLabelText(' Review title :'), 'Kind');
+    fireEvent.press(screen.getByRole('button', { name: 'Sent Review' }));
+    await screen.findByTestId('login');
+
+    // The review form, hidden behind the login screen, still holds the text and says why.
+    const hiddenToo = { includeHiddenElements: true };
+    expect(screen.getByLabelText(' Review title :', hiddenToo)).toHaveDisplayValue('Kind');
+    expect(screen.getByText(`Not sent: ${SESSION_ENDED}`, hiddenToo)).toBeTruthy();
   });
 });
 

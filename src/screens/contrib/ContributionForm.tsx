@@ -10,7 +10,6 @@ import { HeaderBand } from '../../ui/HeaderBand';
 import { Screen } from '../../ui/Screen';
 import { Gap, SpaceY } from '../../ui/spacing';
 import { TitleRow } from '../../ui/TitleRow';
-import { useNavigateToScreen } from '../../ui/useNavigateToScreen';
 import { ErrorLine } from '../account/ErrorLine';
 import { ContactBar } from '../directory/ContactBar';
 
@@ -35,12 +34,13 @@ export function ContributionForm({
   children,
 }: ContributionFormProps) {
   const barHeight = useBottomBarHeight();
-  const navigateToScreen = useNavigateToScreen(navigation);
+  // Back to the details as they were left: opened by a doctor's own address, they keep it.
+  const backToDetails = () => navigation.navigate(Routes.DoctorDetails, undefined, { merge: true });
 
   return (
     <Screen underStatusBar color={Colors.Graybackground}>
       <HeaderBand />
-      <TitleRow title={title} onBack={navigateToScreen(Routes.DoctorDetails)} />
+      <TitleRow title={title} onBack={backToDetails} />
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingBottom: barHeight + Gap.scrollEnd }}

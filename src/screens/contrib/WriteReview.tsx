@@ -9,6 +9,7 @@ import { showNotice } from '../../ui/Notice';
 import { RatingOptions, RatingRadio } from '../../ui/RatingRadio';
 import { SpaceY } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
+import { SESSION_ENDED } from '../account/failureText';
 import { ContributionForm } from './ContributionForm';
 
 export const REVIEW_SENT = 'Thank you, your review was sent.';
@@ -33,6 +34,9 @@ export function WriteReview({ navigation }: DrawerPageProps<'WriteReview'>) {
       navigation.navigate(Routes.HomePage);
     } else if (result.failure.kind === 'rejected') {
       setRefusal(result.failure.message);
+    } else if (result.failure.kind === 'signedOut') {
+      // The form and its texts wait, behind the login screen, for the user to send them again.
+      setRefusal(SESSION_ENDED);
     }
   };
 

@@ -12,7 +12,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { doctorRecordFromRow } from '../../state/records';
 import { ButtonArea, IconButton } from '../../ui/Button';
 import { Card } from '../../ui/Card';
-import { Accents, Colors } from '../../ui/colors';
+import { Accents, Colors, paletteStyles, usePalette } from '../../ui/colors';
 import { FontAwesome } from '../../ui/icons';
 import { showNotice } from '../../ui/Notice';
 import { calcHeight } from '../../ui/scaling';
@@ -35,6 +35,8 @@ const isFavourit = (favourit: Field | undefined) =>
   favourit !== null && favourit !== undefined && favourit !== '' && Number(favourit) === 1;
 
 export const DoctorCard = memo(function DoctorCard({ row, favourit, navigation }: DoctorCardProps) {
+  const shades = usePalette().Colors;
+  const edges = useEdges();
   const {
     id,
     name,
@@ -86,7 +88,8 @@ export const DoctorCard = memo(function DoctorCard({ row, favourit, navigation }
     setRemoving(false);
     if (result.kind === 'notSignedIn') showAlert('You have to log in first');
     else if (result.kind === 'removed') setSelected(false);
-    else showNotice(NOT_REMOVED);
+    // Signed out by the service, the app has moved to the login screen, which says why.
+    else if (result.failure.kind !== 'signedOut') showNotice(NOT_REMOVED);
   };
 
   const red = filled && !removing;
@@ -94,11 +97,11 @@ export const DoctorCard = memo(function DoctorCard({ row, favourit, navigation }
   return (
     <Card style={styles.card} testID="doctor-card">
       <ButtonArea style={styles.body} onPress={openDetails}>
-        <View style={styles.pictureBox}>
+        <View style={[styles.pictureBox, edges.teal]}>
           <DoctorPicture image={image} name={name} style={styles.picture} />
         </View>
         <View style={styles.details}>
-          <View style={styles.header}>
+          <View style={[styles.header, edges.teal]}>
             <Text preset="cardName" numberOfLines={2} testID="doctor-card-name">
               {fieldText(name)}
             </Text>
@@ -123,7 +126,7 @@ export const DoctorCard = memo(function DoctorCard({ row, favourit, navigation }
         <FontAwesome
           name="heart"
           size={HEART_SIZE}
-          color={red ? Accents.favourite : Colors.textCard}
+          color={red ? Accents.favourite : shades.textCard}
         />
       </IconButton>
     </Card>
@@ -162,7 +165,6 @@ const styles = StyleSheet.create({
   pictureBox: {
     width: '40%',
     borderRightWidth: SpaceX.xxs,
-    borderColor: Colors.toolbar,
     backgroundColor: Colors.Whitebackground,
   },
   picture: { flex: 1, backgroundColor: Colors.Whitebackground },
@@ -175,7 +177,6 @@ const styles = StyleSheet.create({
     paddingVertical: SpaceY.sm,
     marginBottom: SpaceY.xs,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.toolbar,
   },
   // Padded so that a pointer has a target of a finger's size; the glyph stays where it was.
   heart: {
@@ -187,3 +188,7 @@ const styles = StyleSheet.create({
   value: { marginTop: SpaceY.xxs },
   stars: { marginTop: SpaceY.sm },
 });
+
+const useEdges = paletteStyles(({ Colors: shades }) => ({
+  teal: { borderColor: shades.toolbar },
+}));

@@ -13,7 +13,7 @@ import { useAppSelector } from '../../state/hooks';
 import { useBottomBarHeight } from '../../ui/BottomBar';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
-import { Colors } from '../../ui/colors';
+import { paletteStyles, usePalette } from '../../ui/colors';
 import { HeaderBand } from '../../ui/HeaderBand';
 import { EvilIcons } from '../../ui/icons';
 import { calcWidth } from '../../ui/scaling';
@@ -26,6 +26,7 @@ import { ContactBar } from './ContactBar';
 import { DoctorPicture } from './DoctorPicture';
 
 export function DoctorDetails({ navigation }: DrawerPageProps<'DoctorDetails'>) {
+  const styles = useStyles();
   const doctor = useAppSelector((state) => state.DoctorReducer);
   const barHeight = useBottomBarHeight();
 
@@ -85,6 +86,7 @@ export function DoctorDetails({ navigation }: DrawerPageProps<'DoctorDetails'>) 
 type Glyph = ComponentProps<typeof EvilIcons>['name'];
 
 function Action({ glyph, label, onPress }: { glyph: Glyph; label: string; onPress: () => void }) {
+  const { Colors } = usePalette();
   return (
     <Button
       preset="action"
@@ -97,7 +99,7 @@ function Action({ glyph, label, onPress }: { glyph: Glyph; label: string; onPres
 
 const PICTURE_SIZE = calcWidth(110);
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles(({ Colors }) => ({
   content: { alignItems: 'center' },
   card: {
     alignItems: 'center',
@@ -122,4 +124,4 @@ const styles = StyleSheet.create({
   stars: { marginTop: SpaceY.lg },
   actions: { flexDirection: 'row', marginTop: Gap.panel },
   actionDivider: { width: StyleSheet.hairlineWidth, backgroundColor: Colors.toolbar },
-});
+}));

@@ -1,10 +1,10 @@
-import { type ImageStyle, type StyleProp, StyleSheet, View } from 'react-native';
+import { type ImageStyle, type StyleProp, View } from 'react-native';
 
 import { RemotePicture } from '../../platform/remotePicture';
 import type { Field } from '../../service/answers';
 import { pictureAddress } from '../../service/directoryService';
 import { fieldText } from '../../service/fieldText';
-import { Colors } from '../../ui/colors';
+import { paletteStyles, usePalette } from '../../ui/colors';
 import { FontAwesome } from '../../ui/icons';
 import { calcWidth } from '../../ui/scaling';
 
@@ -17,6 +17,8 @@ type DoctorPictureProps = {
 
 /** A doctor's picture from the service, or a drawn stand-in that requests nothing. */
 export function DoctorPicture({ image, name, style }: DoctorPictureProps) {
+  const { Colors } = usePalette();
+  const styles = useStyles();
   const address = pictureAddress(image);
   if (address === null) {
     return (
@@ -33,10 +35,10 @@ export function DoctorPicture({ image, name, style }: DoctorPictureProps) {
   return <RemotePicture uri={address} label={fieldText(name)} style={style} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles(({ Colors }) => ({
   none: {
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.Whitebackground,
   },
-});
+}));

@@ -2,12 +2,10 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { signOutOn401 } from '../../actions/sessionEnded';
+import { listFavourites } from '../../actions/readFavourites';
 import { type DrawerPageProps, Routes } from '../../config/routes';
 import type { DoctorRow } from '../../service/answers';
-import { favouritesList } from '../../service/directoryService';
 import { fieldText } from '../../service/fieldText';
-import { favouritesRead } from '../../state/favouritesSlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { SessionKeys, SessionStore } from '../../state/sessionStore';
 import { BottomBar } from '../../ui/BottomBar';
@@ -64,12 +62,9 @@ export function Favourites({ navigation }: DrawerPageProps<'Favourites'>) {
         setSignedOut(stored.ok);
         return;
       }
-      const owner = stored.value;
-      const answer = await signOutOn401(await favouritesList(owner));
-      if (!answer.ok) return;
-      setData(answer.value);
       // The newer answer of the two reads at sign-in: the hearts follow it too.
-      dispatch(favouritesRead({ owner, ids: answer.value.map((row) => fieldText(row.id)) }));
+      const answer = await dispatch(listFavourites(stored.value));
+      if (answer.ok) setData(answer.value);
     };
     void getFav().finally(() => setLoading(false));
   }, [dispatch, focused]);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { type DrawerPageProps, Routes } from '../../config/routes';
 import { errorMessage } from '../../lib/errorMessage';
@@ -12,7 +12,7 @@ import { fieldText } from '../../service/fieldText';
 import { changeDoctor } from '../../state/doctorSlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { BackButton } from '../../ui/BackButton';
-import { Colors } from '../../ui/colors';
+import { paletteStyles, usePalette } from '../../ui/colors';
 import { Screen } from '../../ui/Screen';
 import { BAR_HEIGHT, Gap } from '../../ui/spacing';
 import { useNavigateToScreen } from '../../ui/useNavigateToScreen';
@@ -26,6 +26,8 @@ const SPAN = 0.05;
 const POSITION_OPTIONS: PositionOptions = { highAccuracy: true, timeout: 20000, maximumAge: 1000 };
 
 export function Maps({ navigation }: DrawerPageProps<'Maps'>) {
+  const { Colors } = usePalette();
+  const styles = useStyles();
   const doctorProps = useAppSelector((state) => state.MapReducer.data);
   const dispatch = useAppDispatch();
   const [currentLatitude, setCurrentLatitude] = useState<number>(InitialCentre.latitude);
@@ -107,7 +109,7 @@ export function Maps({ navigation }: DrawerPageProps<'Maps'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles(({ Colors }) => ({
   bar: {
     height: BAR_HEIGHT,
     flexDirection: 'row',
@@ -115,4 +117,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: Gap.edge,
     backgroundColor: Colors.toolbar,
   },
-});
+}));

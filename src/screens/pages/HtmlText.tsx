@@ -9,7 +9,7 @@ import { openAddress } from '../../platform/openAddress';
 import { Fonts } from '../../ui/fonts';
 import { appWindow } from '../../ui/scaling';
 import type { TextLayout } from '../../ui/Text';
-import { type TextPreset, TextPresets } from '../../ui/typography';
+import { type TextPreset, useTextPresets } from '../../ui/typography';
 
 type Renderer = {
   RenderHTML: ComponentType<RenderHTMLProps>;
@@ -81,12 +81,13 @@ type HtmlTextProps = {
 /** Server HTML drawn as styled text, in the base style where the markup sets none. */
 export function HtmlText({ html, preset, layout, width }: HtmlTextProps) {
   const renderer = useRenderer();
+  const presets = useTextPresets();
   if (renderer === undefined || html === '') return null;
   const { RenderHTML, systemFonts } = renderer;
   return (
     <RenderHTML
       source={{ html }}
-      baseStyle={StyleSheet.flatten([TextPresets[preset], layout]) as MixedStyleDeclaration}
+      baseStyle={StyleSheet.flatten([presets[preset], layout]) as MixedStyleDeclaration}
       // The app's window: on a wide browser window, the column and not the whole window.
       contentWidth={width ?? appWindow().width}
       systemFonts={systemFonts}

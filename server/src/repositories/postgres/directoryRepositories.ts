@@ -9,6 +9,9 @@ import type { PgSession } from './session';
 
 type Id = { id: number };
 
+/** The id of the one row found, if any. */
+const foundId = async (found: Promise<Id[]>): Promise<number | undefined> => (await found)[0]?.id;
+
 const newId = async (inserted: Promise<Id[]>): Promise<number> => {
   const [row] = await inserted;
   if (row === undefined) throw new Error('an insert answered no id');
@@ -34,6 +37,12 @@ export function createPgCitiesRepository(db: PgSession): CitiesRepository {
       );
       return row?.any !== true;
     },
+    names: async () =>
+      (await db.rows<{ name: string }>('cities-names', 'SELECT name FROM cities')).map(
+        ({ name }) => name,
+      ),
+    idOf: (name) =>
+      foundId(db.rows<Id>('cities-id-of', 'SELECT id FROM cities WHERE name = $1', [name])),
   };
 }
 
@@ -47,6 +56,13 @@ export function createPgAreasRepository(db: PgSession): AreasRepository {
           [cityId, name],
         ),
       ),
+    idInCity: (cityId, name) =>
+      foundId(
+        db.rows<Id>('areas-id-in-city', 'SELECT id FROM areas WHERE city_id = $1 AND name = $2', [
+          cityId,
+          name,
+        ]),
+      ),
   };
 }
 
@@ -57,6 +73,14 @@ export function createPgHospitalsRepository(db: PgSession): HospitalsRepository 
         db.rows<Id>(
           'hospitals-insert',
           'INSERT INTO hospitals (city_id, name) VALUES ($1, $2) RETURNING id',
+          [cityId, name],
+        ),
+      ),
+    idInCity: (cityId, name) =>
+      foundId(
+        db.rows<Id>(
+          'hospitals-id-in-city',
+          'SELECT id FROM hospitals WHERE city_id = $1 AND name = $2',
           [cityId, name],
         ),
       ),
@@ -79,6 +103,10 @@ export function createPgSpecialitiesRepository(db: PgSession): SpecialitiesRepos
           [name],
         ),
       ),
+    idOf: (name) =>
+      foundId(
+        db.rows<Id>('specialities-id-of', 'SELECT id FROM specialities WHERE name = $1', [name]),
+      ),
     optionsInCity: (cityId) =>
       db.rows(
         'specialities-in-city',
@@ -98,6 +126,14 @@ export function createPgPicturesRepository(db: PgSession): PicturesRepository {
         'INSERT INTO pictures (file_name, content) VALUES ($1, $2)',
         [fileName, png],
       );
+    },
+    has: async (fileName) => {
+      const [row] = await db.rows<{ stored: boolean }>(
+        'pictures-has',
+        'SELECT EXISTS (SELECT 1 FROM pictures WHERE file_name = $1) AS stored',
+        [fileName],
+      );
+      return row?.stored === true;
     },
     content: async (fileName) => {
       const [row] = await db.rows<{ content: Buffer }>(

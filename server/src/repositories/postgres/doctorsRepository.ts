@@ -221,6 +221,42 @@ export function createPgDoctorsRepository(db: PgSession, searches: PgSession): D
       if (changed !== doctors.length) throw new Error('doctors: not all stored');
     },
 
+    // One round trip for a batch's keys, answered in their order.
+    storedAmong: async (keys) => {
+      if (keys.length === 0) return [];
+      const rows = await db.rows<{ stored: boolean }>(
+        'doctors-stored-among',
+        `SELECT EXISTS (SELECT 1 FROM doctors d
+           WHERE d.city_id = k.city_id AND d.speciality_id = k.speciality_id
+             AND d.name = k.name COLLATE "C") AS stored
+         FROM unnest($1::integer[], $2::integer[], $3::text[]) WITH ORDINALITY
+           AS k (city_id, speciality_id, name, position)
+         ORDER BY k.position`,
+        [
+          keys.map((key) => key.cityId),
+          keys.map((key) => key.specialityId),
+          keys.map((key) => key.name),
+        ],
+      );
+      return rows.map(({ stored }) => stored);
+    },
+
+    lastId: async () => {
+      const [row] = await db.rows<{ id: number }>(
+        'doctors-last-id',
+        'SELECT coalesce(max(id), 0) AS id FROM doctors',
+      );
+      return row?.id ?? 0;
+    },
+
+    needsReindex: async () => {
+      const [row] = await db.rows<{ unranked: boolean }>(
+        'doctors-unranked',
+        'SELECT EXISTS (SELECT 1 FROM doctors WHERE search_rank IS NULL) AS unranked',
+      );
+      return row?.unranked === true;
+    },
+
     byRating: async ({ offset, limit }, origin) =>
       (
         await listings(

@@ -1,17 +1,26 @@
+import { emailIdentity, nullableIdentity } from '../../protocol/emailIdentity';
 import type { ClaimedMessage, OutboxRepository } from '../outboxRepository';
 import type { PgSession } from './session';
 
 const LAST_HOUR = `
   SELECT count(*)::integer AS count FROM outbox
-  WHERE (lower(recipient) = lower($1) OR lower(reply_to) = lower($1))
+  WHERE (recipient_identity = $1 OR reply_to_identity = $1)
     AND created_at > now() - interval '1 hour'`;
 
 export function createPgOutboxRepository(db: PgSession): OutboxRepository {
   const record = async (session: PgSession, message: Parameters<OutboxRepository['record']>[0]) => {
     const [row] = await session.rows<{ id: number }>(
       'outbox-insert',
-      'INSERT INTO outbox (kind, recipient, reply_to, payload) VALUES ($1, $2, $3, $4) RETURNING id',
-      [message.kind, message.recipient, message.replyTo ?? null, JSON.stringify(message.payload)],
+      `INSERT INTO outbox (kind, recipient, recipient_identity, reply_to, reply_to_identity, payload)
+       VALUES ($1, $2, $3, $4, $5, $6) RETURNING id`,
+      [
+        message.kind,
+        message.recipient,
+        emailIdentity(message.recipient),
+        message.replyTo ?? null,
+        nullableIdentity(message.replyTo ?? null),
+        JSON.stringify(message.payload),
+      ],
     );
     return (row as { id: number }).id;
   };
@@ -22,13 +31,12 @@ export function createPgOutboxRepository(db: PgSession): OutboxRepository {
     // The address's lock makes counting and storing one step for every instance on the database.
     recordLimited: (address, limit, message) =>
       db.transaction(async (session) => {
-        await session.rows(
-          'outbox-lock-address',
-          'SELECT pg_advisory_xact_lock(hashtext(lower($1)))',
-          [address],
-        );
+        const identity = emailIdentity(address);
+        await session.rows('outbox-lock-address', 'SELECT pg_advisory_xact_lock(hashtext($1))', [
+          identity,
+        ]);
         const [row] = await session.rows<{ count: number }>('outbox-last-hour', LAST_HOUR, [
-          address,
+          identity,
         ]);
         if ((row?.count ?? 0) >= limit) return false;
         await record(session, message);
