@@ -64,7 +64,7 @@ export function keepDoctorRows(listings: readonly DoctorListing[]): KeptDoctorRo
         const text = textOf(id, row);
         if (origin === undefined) {
           rows.push(row);
-          parts.push(withDistance(text, row.distance));
+          parts.push(text.whole);
         } else {
           const distance = distanceText(distanceKm(origin, position));
           rows.push({ ...row, distance });
@@ -88,17 +88,20 @@ export function keepDoctorRows(listings: readonly DoctorListing[]): KeptDoctorRo
   };
 }
 
-/** A row's JSON text in two pieces, before and after its distance's value. */
-type RowText = { readonly head: string; readonly tail: string };
+/** A row's JSON text, and the same in two pieces around its distance's value. */
+type RowText = { readonly whole: string; readonly head: string; readonly tail: string };
+
+const DISTANCE_KEY = ',"distance":';
 
 function rowText(row: DoctorRow): RowText {
-  const members = Object.entries(row);
-  const at = members.findIndex(([name]) => name === 'distance');
-  const before = members.slice(0, at);
-  const after = members.slice(at + 1);
+  const whole = JSON.stringify(row);
+  // A quote after a comma opens a name or a text, never stands inside one (it would be escaped),
+  // and the distance is no row's first member: the first such key is the distance's.
+  const at = whole.indexOf(DISTANCE_KEY) + DISTANCE_KEY.length;
   return {
-    head: `${before.length === 0 ? '{' : `${JSON.stringify(Object.fromEntries(before)).slice(0, -1)},`}"distance":`,
-    tail: after.length === 0 ? '}' : `,${JSON.stringify(Object.fromEntries(after)).slice(1)}`,
+    whole,
+    head: whole.slice(0, at),
+    tail: whole.slice(at + JSON.stringify(row.distance).length),
   };
 }
 
