@@ -33,17 +33,6 @@ export function keepDoctorRows(listings: readonly DoctorListing[]): KeptDoctorRo
   // Indexed by id: the ids are dense, and an array reads faster than a map.
   const byId: (DoctorRow | undefined)[] = [];
   const positions: (GeoPoint | undefined)[] = [];
-  // Each row's JSON text, in two pieces around its distance, made when first shown: an answer
-  // is then joined from texts rather than serialized again.
-  const texts: (RowText | undefined)[] = [];
-  const textOf = (id: number, row: DoctorRow): RowText => {
-    let text = texts[id];
-    if (text === undefined) {
-      text = rowText(row);
-      texts[id] = text;
-    }
-    return text;
-  };
   for (const listing of listings) {
     positions[listing.id] = { latitude: listing.latitude, longitude: listing.longitude };
     byId[listing.id] = toDoctorRow({
@@ -53,6 +42,18 @@ export function keepDoctorRows(listings: readonly DoctorListing[]): KeptDoctorRo
       area: shared(listing.area),
     });
   }
+  // Each row's JSON text, in two pieces around its distance, made when first shown: an answer
+  // is then joined from texts rather than serialized again. Filled ahead, so that texts made in
+  // any order of ids stay in a plain array, not a sparse one.
+  const texts: (RowText | undefined)[] = Array.from({ length: byId.length }, () => undefined);
+  const textOf = (id: number, row: DoctorRow): RowText => {
+    let text = texts[id];
+    if (text === undefined) {
+      text = rowText(row);
+      texts[id] = text;
+    }
+    return text;
+  };
   return {
     rows(ids, origin) {
       const rows: DoctorRow[] = [];
