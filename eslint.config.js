@@ -4,11 +4,17 @@ const prettierConfig = require('eslint-config-prettier');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 const tseslint = require('typescript-eslint');
 
-const storeHooks = {
-  name: 'react-redux',
-  importNames: ['useSelector', 'useDispatch'],
-  message: 'Use useAppSelector and useAppDispatch from src/state/hooks.',
-};
+// The web page's start carries neither (some 16 KB gzip between them).
+const storeLibraries = [
+  {
+    name: 'react-redux',
+    message: 'Reach the store with StoreProvider and the hooks of src/state/hooks.ts.',
+  },
+  {
+    name: '@reduxjs/toolkit',
+    message: 'Build actions and reducers with src/state/reducerKit.ts.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -66,7 +72,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [storeHooks],
+          paths: storeLibraries,
         },
       ],
     },
@@ -80,7 +86,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            storeHooks,
+            ...storeLibraries,
             {
               name: 'react-native',
               importNames: [
@@ -105,15 +111,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: [
-      'src/state/hooks.ts',
-      'server/**',
-      'e2e/**',
-      'scripts/**',
-      'bench/**',
-      '*.config.js',
-      'jest.setup.ts',
-    ],
+    files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**', '*.config.js', 'jest.setup.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

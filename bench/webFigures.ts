@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { type Browser, chromium, type Page, type Request } from 'playwright-core';
 
 import { keepToThisMachine } from '../e2e/harness';
-import { buildWeb } from '../scripts/buildWeb';
+import { buildWeb, WEB_EXPORT_FLAGS } from '../scripts/buildWeb';
 import { findChromium } from '../scripts/findChromium';
 import { projectRoot } from '../scripts/webBuildState';
 import type { FigureRow } from '../server/bench/figureRow';
@@ -30,29 +30,13 @@ const ms = (value: number) => `${value.toLocaleString('en', { maximumFractionDig
 const times = (value: number, yardstick: number) =>
   yardstick > 0 ? `${(value / yardstick).toFixed(2)} ×` : 'no ratio to';
 
-/**
- * The flags the project's web export sets, read from the build script itself so that the blank
- * app can never be exported differently from the app.
- */
-export function projectExportFlags(): Record<string, string> {
-  const source = readFileSync(join(projectRoot, 'scripts', 'buildWeb.ts'), 'utf8');
-  const block = /const WEB_EXPORT_FLAGS = \{([^}]*)\}/.exec(source)?.[1];
-  const flags = Object.fromEntries(
-    [...(block ?? '').matchAll(/(\w+): '([^']*)'/g)].map(([, name, value]) => [name, value]),
-  );
-  if (Object.keys(flags).length === 0) {
-    throw new Error('scripts/buildWeb.ts no longer names its export flags as WEB_EXPORT_FLAGS');
-  }
-  return flags as Record<string, string>;
-}
-
 function exportBlank(outputDir: string): void {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
     {
       cwd: join(projectRoot, 'bench', 'blank'),
-      env: { ...process.env, ...projectExportFlags(), EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, ...WEB_EXPORT_FLAGS, EXPO_OFFLINE: '1', CI: '1' },
       encoding: 'utf8',
     },
   );

@@ -16,9 +16,10 @@ import { addWebFonts } from './webFonts';
 
 /**
  * Metro drops the exports nobody imports (navigation's element kit, most of react-native-web):
- * about 20 KB gzip off the start bundle; the browser suite and the unit tests pass with it.
+ * about 20 KB gzip off the start bundle; the browser suite and the unit tests pass with it. The
+ * bench exports its blank app with these too, so that the two are always built alike.
  */
-const WEB_EXPORT_FLAGS = {
+export const WEB_EXPORT_FLAGS = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 } as const;

@@ -110,7 +110,11 @@ async function portOtherThanTheSystemOne(): Promise<number> {
   }
 }
 
-export async function startCluster(binDir: string): Promise<Cluster> {
+/** A cluster of its own; `settings` are postgresql.conf lines that override the defaults here. */
+export async function startCluster(
+  binDir: string,
+  settings: readonly string[] = [],
+): Promise<Cluster> {
   const runner = createRunner(binDir);
   // The `postgres` user must reach the folder: a private TMPDIR of root's would not let it.
   const parent = runner.owner === null ? tmpdir() : SHARED_TEMP;
@@ -155,6 +159,7 @@ export async function startCluster(binDir: string): Promise<Cluster> {
         'fsync = off',
         'synchronous_commit = off',
         'full_page_writes = off',
+        ...settings,
         '',
       ].join('\n'),
     );

@@ -13,13 +13,14 @@ async function run(): Promise<void> {
   const doctors = Number(process.argv[2]);
   const webDir = process.argv[3];
   const databaseUrl = process.env.BENCH_DATABASE_URL || undefined;
+  const poolSize = Number(process.env.BENCH_POOL_SIZE) || undefined;
   const folder = mkdtempSync(join(tmpdir(), 'kalvesta-bench-'));
   const server = await startServer({
     port: 0,
     host: '127.0.0.1',
     ...(databaseUrl === undefined
       ? { databaseFile: join(folder, 'bench.sqlite') }
-      : { databaseUrl }),
+      : { databaseUrl, ...(poolSize === undefined ? {} : { databasePoolSize: poolSize }) }),
     seedDoctors: doctors,
     ...(webDir === undefined ? {} : { webDir }),
     // The login bench names its clients in this header, as a proxy in front would.

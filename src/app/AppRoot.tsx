@@ -2,7 +2,6 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import type { DrawerParamList } from '../config/routes';
 import { logFailure } from '../lib/debugLog';
@@ -12,6 +11,7 @@ import { GestureRoot } from '../platform/gestureRoot';
 import { forceLeftToRight, isRightToLeft } from '../platform/layoutDirection';
 import { restartApp } from '../platform/restart';
 import { hasCurrentDoctor } from '../state/currentDoctor';
+import { StoreProvider } from '../state/StoreProvider';
 import { AppFrame } from '../ui/AppFrame';
 import { NoticeHost } from '../ui/Notice';
 import { loadTextFaces } from '../ui/textFaces';
@@ -46,7 +46,7 @@ export function AppRoot() {
   if (rightToLeft) return null;
 
   return (
-    <Provider store={appStore}>
+    <StoreProvider store={appStore}>
       <GestureRoot style={styles.root}>
         <SafeAreaProvider>
           <NotificationHandler AppNavigation={navigator} />
@@ -62,7 +62,7 @@ export function AppRoot() {
           </AppFrame>
         </SafeAreaProvider>
       </GestureRoot>
-    </Provider>
+    </StoreProvider>
   );
 }
 

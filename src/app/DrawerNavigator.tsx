@@ -18,36 +18,26 @@ import { SessionEndedToLogin } from './SessionEndedToLogin';
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
 // The home list is in the start bundle; every other screen is fetched when first shown.
+const later = () => import('./laterScreens');
+
 const screens: { [R in DrawerRouteName]: ComponentType<DrawerPageProps<R>> } = {
   HomePage,
-  DoctorDetails: lazyScreen(() =>
-    import('../screens/directory/DoctorDetailsRoute').then((m) => m.DoctorDetailsRoute),
-  ),
-  SortByRating: lazyScreen(() =>
-    import('../screens/directory/SortByRating').then((m) => m.SortByRating),
-  ),
-  Filter: lazyScreen(() => import('../screens/directory/Filter').then((m) => m.Filter)),
-  FilterResult: lazyScreen(() =>
-    import('../screens/directory/FilterResult').then((m) => m.FilterResult),
-  ),
-  Maps: lazyScreen(() => import('../screens/directory/Maps').then((m) => m.Maps)),
-  Favourites: lazyScreen(() => import('../screens/directory/Favourites').then((m) => m.Favourites)),
-  WriteReview: lazyScreen(() =>
-    import('../screens/contrib/WriteReview').then((m) => m.WriteReview),
-  ),
-  Claim: lazyScreen(() => import('../screens/contrib/Claim').then((m) => m.Claim)),
+  DoctorDetails: lazyScreen(() => later().then((m) => m.DoctorDetailsRoute)),
+  SortByRating: lazyScreen(() => later().then((m) => m.SortByRating)),
+  Filter: lazyScreen(() => later().then((m) => m.Filter)),
+  FilterResult: lazyScreen(() => later().then((m) => m.FilterResult)),
+  Maps: lazyScreen(() => later().then((m) => m.Maps)),
+  Favourites: lazyScreen(() => later().then((m) => m.Favourites)),
+  WriteReview: lazyScreen(() => later().then((m) => m.WriteReview)),
+  Claim: lazyScreen(() => later().then((m) => m.Claim)),
   AboutApp: lazyScreen(() => import('../screens/pages/AboutApp').then((m) => m.AboutApp)),
-  Support: lazyScreen(() => import('../screens/pages/Support').then((m) => m.Support)),
-  FAQ: lazyScreen(() => import('../screens/pages/FAQ').then((m) => m.FAQ)),
-  Profile: lazyScreen(() => import('../screens/account/Profile').then((m) => m.Profile)),
-  EditProfile: lazyScreen(() =>
-    import('../screens/account/EditProfile').then((m) => m.EditProfile),
-  ),
-  Login: lazyScreen(() => import('../screens/account/Login').then((m) => m.Login)),
-  SignUp: lazyScreen(() => import('../screens/account/SignUp').then((m) => m.SignUp)),
-  ForgetPassword: lazyScreen(() =>
-    import('../screens/account/ForgetPassword').then((m) => m.ForgetPassword),
-  ),
+  Support: lazyScreen(() => later().then((m) => m.Support)),
+  FAQ: lazyScreen(() => later().then((m) => m.FAQ)),
+  Profile: lazyScreen(() => later().then((m) => m.Profile)),
+  EditProfile: lazyScreen(() => later().then((m) => m.EditProfile)),
+  Login: lazyScreen(() => later().then((m) => m.Login)),
+  SignUp: lazyScreen(() => later().then((m) => m.SignUp)),
+  ForgetPassword: lazyScreen(() => later().then((m) => m.ForgetPassword)),
 };
 
 /** Fetches every screen's code at once; the tests start with all of it, as a warmed-up app. */

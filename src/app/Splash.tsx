@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Routes, type SplashProps } from '../config/routes';
+import { LocalPicture } from '../platform/localPicture';
 import { hasCurrentDoctor } from '../state/currentDoctor';
 import { useAppDispatch, useAppStore } from '../state/hooks';
 import { SessionStore } from '../state/sessionStore';
@@ -37,7 +38,13 @@ export function Splash({ navigation }: SplashProps) {
       accessibilityLabel="Kalvesta"
       testID="splash"
     >
-      <Image source={splash} style={styles.picture} resizeMode="cover" testID="splash-picture" />
+      <LocalPicture
+        source={splash}
+        label="Kalvesta"
+        fit="cover"
+        style={styles.picture}
+        testID="splash-picture"
+      />
     </View>
   );
 }

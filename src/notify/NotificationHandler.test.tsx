@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Provider } from 'react-redux';
 
 import { DrawerNavigator } from '../app/DrawerNavigator';
 import type { DrawerParamList } from '../config/routes';
@@ -11,6 +10,7 @@ import { serviceAddress } from '../service/address';
 import { notifiedDoctorDescriptionRequest } from '../service/requests';
 import { initialDoctorRecord } from '../state/records';
 import { type AppStore, makeStore } from '../state/store';
+import { StoreProvider } from '../state/StoreProvider';
 import { withDebugLogSpy } from '../testing/debugLogSpy';
 import { jsonReply, posts, withFakeDirectoryService } from '../testing/fakeDirectoryService';
 import { fakeDoctorDescription } from '../testing/fixtures';
@@ -37,12 +37,12 @@ function TestRoot({ store }: { store: AppStore }) {
   const ref = useNavigationContainerRef<DrawerParamList>();
   const [navigator, setNavigator] = useState<AppNavigation>(null);
   return (
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <NotificationHandler AppNavigation={navigator} />
       <NavigationContainer ref={ref} onReady={() => setNavigator(ref)}>
         <DrawerNavigator initialRouteName="Claim" />
       </NavigationContainer>
-    </Provider>
+    </StoreProvider>
   );
 }
 
@@ -138,9 +138,9 @@ describe('NotificationHandler', () => {
   it('makes the doctor current without moving while there is no navigator yet', async () => {
     const store = makeStore();
     render(
-      <Provider store={store}>
+      <StoreProvider store={store}>
         <NotificationHandler AppNavigation={null} />
-      </Provider>,
+      </StoreProvider>,
     );
     open({ doctorID: '12' });
     await waitFor(() => expect(store.getState().DoctorReducer.id).toBe('1'));

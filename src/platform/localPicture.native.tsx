@@ -2,7 +2,15 @@ import { Image } from 'expo-image';
 
 import type { LocalPictureProps } from './types';
 
-/** A bundled picture drawn whole inside its box, in its own proportions. */
-export function LocalPicture({ source, label, style }: LocalPictureProps) {
-  return <Image source={source} style={style} contentFit="contain" accessibilityLabel={label} />;
+/** A bundled picture, whole inside its box in its own proportions unless it covers the box. */
+export function LocalPicture({ source, label, style, fit = 'contain', testID }: LocalPictureProps) {
+  return (
+    <Image
+      source={source}
+      style={style}
+      contentFit={fit}
+      accessibilityLabel={label}
+      testID={testID}
+    />
+  );
 }

@@ -138,6 +138,9 @@ export type LocalPictureProps = {
   /** The picture's text alternative. */
   label: string;
   style?: StyleProp<ImageStyle>;
+  /** Drawn whole inside its box (the default), or covering the box and cut to it. */
+  fit?: 'contain' | 'cover';
+  testID?: string;
 };
 
 export type RemotePictureProps = {

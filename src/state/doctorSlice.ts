@@ -1,8 +1,7 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
-
 import { Doctor_CHANGE } from './actionTypes';
 import { pickFields } from './pickFields';
 import { type DoctorRecord, doctorRecordFields, initialDoctorRecord } from './records';
+import { createAction, createReducer } from './reducerKit';
 
 export const changeDoctor = createAction<DoctorRecord>(Doctor_CHANGE);
 

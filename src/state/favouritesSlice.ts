@@ -1,5 +1,4 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
-
+import { createAction, createReducer } from './reducerKit';
 import { changeUser } from './userSlice';
 
 /**
@@ -28,14 +27,16 @@ export const favouritesReducer = createReducer(initialSavedFavourites, (builder)
         ? { owner: state.owner, ids: [...new Set(payload.ids)] }
         : state,
     )
-    .addCase(favouriteSaved, (state, { payload }) => {
-      if (payload.owner !== state.owner || state.ids === null) return;
-      if (!state.ids.includes(payload.id)) state.ids.push(payload.id);
-    })
-    .addCase(favouriteDropped, (state, { payload }) => {
-      if (payload.owner !== state.owner || state.ids === null) return;
-      state.ids = state.ids.filter((id) => id !== payload.id);
-    })
+    .addCase(favouriteSaved, (state, { payload }) =>
+      payload.owner !== state.owner || state.ids === null || state.ids.includes(payload.id)
+        ? state
+        : { owner: state.owner, ids: [...state.ids, payload.id] },
+    )
+    .addCase(favouriteDropped, (state, { payload }) =>
+      payload.owner !== state.owner || state.ids === null
+        ? state
+        : { owner: state.owner, ids: state.ids.filter((id) => id !== payload.id) },
+    )
     // Another user, or nobody: the last user's favourites are not shown to the next.
     .addCase(changeUser, (state, { payload }) =>
       payload.id === state.owner ? state : initialSavedFavourites,

@@ -1,7 +1,6 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
-
 import type { DoctorRow } from '../service/answers';
 import { FilterResult_CHANGE } from './actionTypes';
+import { createAction, createReducer } from './reducerKit';
 
 export type DoctorListSlice = {
   data: DoctorRow[];

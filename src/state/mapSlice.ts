@@ -1,8 +1,7 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
-
 import type { DoctorRow } from '../service/answers';
 import { Maps_CHANGE } from './actionTypes';
 import type { DoctorListSlice } from './filterResultSlice';
+import { createAction, createReducer } from './reducerKit';
 
 export const changeMaps = createAction<DoctorRow[]>(Maps_CHANGE);
 

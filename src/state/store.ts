@@ -1,4 +1,5 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { applyMiddleware, combineReducers, legacy_createStore, type UnknownAction } from 'redux';
+import { thunk, type ThunkMiddleware } from 'redux-thunk';
 
 import { doctorReducer } from './doctorSlice';
 import { favouritesReducer } from './favouritesSlice';
@@ -16,8 +17,14 @@ const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
+// Redux's own store with thunks, as the toolkit's configureStore makes it; `legacy_` only marks
+// the toolkit as Redux's advice.
 export const makeStore = (preloadedState?: Partial<RootState>) =>
-  configureStore({ reducer: rootReducer, preloadedState });
+  legacy_createStore(
+    rootReducer,
+    preloadedState,
+    applyMiddleware(thunk as ThunkMiddleware<RootState, UnknownAction>),
+  );
 
 export type AppStore = ReturnType<typeof makeStore>;
 export type AppDispatch = AppStore['dispatch'];

@@ -1,8 +1,7 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
-
 import { User_CHANGE } from './actionTypes';
 import { pickFields } from './pickFields';
 import { initialUserRecord, type UserRecord, userRecordFields } from './records';
+import { createAction, createReducer } from './reducerKit';
 
 export const changeUser = createAction<UserRecord>(User_CHANGE);
 

@@ -1,11 +1,11 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Provider } from 'react-redux';
 
 import { DrawerNavigator } from '../app/DrawerNavigator';
 import type { DrawerRouteName } from '../config/routes';
 import { type AppStore, makeStore } from '../state/store';
+import { StoreProvider } from '../state/StoreProvider';
 import { NoticeHost } from '../ui/Notice';
 
 /** Renders the real drawer, with every screen, on the given route and a real store. */
@@ -23,10 +23,10 @@ export function renderApp({
 export function renderWithStore(element: ReactElement, store: AppStore = makeStore()) {
   const navigation = createNavigationContainerRef();
   const rendered = render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <NavigationContainer ref={navigation}>{element}</NavigationContainer>
       <NoticeHost />
-    </Provider>,
+    </StoreProvider>,
   );
   return { ...rendered, shownRoute: () => navigation.getCurrentRoute()?.name };
 }

@@ -1,4 +1,4 @@
-import { type StyleProp, Text, type TextProps, type TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { IconFamilies, IconGlyphs, type IconSetName } from './iconGlyphs';
 
@@ -12,13 +12,31 @@ type IconProps<Name extends string> = Omit<TextProps, 'style' | 'children'> & {
 const DEFAULT_SIZE = 12;
 
 /*
+ * An icon's size and colour as a registered style, made once for each pair: a list of cards draws
+ * the same few, and the page's style sheet gives them a class where a style of the element's own
+ * would be written into every icon anew.
+ */
+const looks = new Map<string, TextStyle>();
+function lookOf(size: number, color: string | undefined): TextStyle {
+  const key = `${size} ${color ?? ''}`;
+  let look = looks.get(key);
+  if (look === undefined) {
+    look = StyleSheet.create({ look: { fontSize: size, color } }).look;
+    looks.set(key, look);
+  }
+  return look;
+}
+
+/*
  * An icon is its glyph drawn in its set's font, as on phones. The page's stylesheet declares
  * each icon font, and the browser fetches one only when a glyph of it first draws: the page
  * needs no font loader of its own.
  */
 function glyphSet<Set extends IconSetName>(set: Set) {
   const glyphs: Readonly<Record<string, number>> = IconGlyphs[set];
-  const fontFamily = IconFamilies[set];
+  const face = StyleSheet.create({
+    glyph: { fontFamily: IconFamilies[set], fontWeight: 'normal', fontStyle: 'normal' },
+  }).glyph;
   return function Icon({
     name,
     size = DEFAULT_SIZE,
@@ -27,15 +45,7 @@ function glyphSet<Set extends IconSetName>(set: Set) {
     ...rest
   }: IconProps<Extract<keyof (typeof IconGlyphs)[Set], string>>) {
     return (
-      <Text
-        selectable={false}
-        {...rest}
-        style={[
-          { fontSize: size, color },
-          style,
-          { fontFamily, fontWeight: 'normal', fontStyle: 'normal' },
-        ]}
-      >
+      <Text selectable={false} {...rest} style={[lookOf(size, color), style, face]}>
         {String.fromCodePoint(glyphs[name] ?? 0)}
       </Text>
     );

@@ -13,6 +13,18 @@ export type OutboxMessage = {
   readonly payload: Readonly<Record<string, string | number | null>>;
 };
 
+/** A message's insert values in column order, its addresses beside the identities the limit counts by. */
+type OutboxRow = [OutboxKind, string, string, string | null, string | null, string];
+
+export const outboxRow = (message: OutboxMessage): OutboxRow => [
+  message.kind,
+  message.recipient,
+  emailIdentity(message.recipient),
+  message.replyTo ?? null,
+  nullableIdentity(message.replyTo ?? null),
+  JSON.stringify(message.payload),
+];
+
 /** A stored message that one worker has taken to send. */
 export type ClaimedMessage = {
   readonly id: number;
@@ -27,7 +39,7 @@ const NOW = `strftime('%Y-%m-%dT%H:%M:%fZ', 'now')`;
 
 export function createOutboxRepository(db: Database) {
   const insert = db
-    .prepare<[OutboxKind, string, string, string | null, string | null, string], number>(
+    .prepare<OutboxRow, number>(
       `INSERT INTO outbox (kind, recipient, recipient_identity, reply_to, reply_to_identity, payload)
        VALUES (?, ?, ?, ?, ?, ?) RETURNING id`,
     )
@@ -53,17 +65,7 @@ export function createOutboxRepository(db: Database) {
     `UPDATE outbox SET sent_at = ${NOW} WHERE id = ? AND claimed_by = ? AND sent_at IS NULL`,
   );
 
-  const record = (message: OutboxMessage): number =>
-    returnedId(
-      insert.get(
-        message.kind,
-        message.recipient,
-        emailIdentity(message.recipient),
-        message.replyTo ?? null,
-        nullableIdentity(message.replyTo ?? null),
-        JSON.stringify(message.payload),
-      ),
-    );
+  const record = (message: OutboxMessage): number => returnedId(insert.get(...outboxRow(message)));
   const recordLimited = db.transaction(
     (address: string, limit: number, message: OutboxMessage): boolean => {
       if ((lastHour.get({ identity: emailIdentity(address) }) ?? 0) >= limit) return false;

@@ -1,12 +1,12 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
 
 import { DrawerNavigator } from '../../app/DrawerNavigator';
 import { type DrawerParamList, Routes } from '../../config/routes';
 import { ServiceEndpoint } from '../../config/settings';
 import { shareText } from '../../platform/share';
 import { makeStore } from '../../state/store';
+import { StoreProvider } from '../../state/StoreProvider';
 import { networkError, posts, withFakeDirectoryService } from '../../testing/fakeDirectoryService';
 import { fakeDoctorDescription } from '../../testing/fixtures';
 
@@ -22,14 +22,14 @@ function openAddress(doctor: string) {
   const store = makeStore();
   const navigation = createNavigationContainerRef<DrawerParamList>();
   render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <NavigationContainer
         ref={navigation}
         initialState={{ routes: [{ name: Routes.DoctorDetails, params: { doctor } }] }}
       >
         <DrawerNavigator />
       </NavigationContainer>
-    </Provider>,
+    </StoreProvider>,
   );
   return {
     store,

@@ -9,6 +9,9 @@ export type PageRequest = (offset: number) => Promise<Result<DoctorRow[]>>;
 
 type Answer = Result<DoctorRow[]>;
 
+/** The keyword of a search; whether the answer is drawn at once rather than as a transition. */
+type Replacement = { keyword?: string; atOnce?: boolean };
+
 /** What the list is waiting for, and what its last answers said, for the screen to show. */
 export type ListStatus = {
   /** The newest first page or search is on its way. */
@@ -27,8 +30,9 @@ export type ListStatus = {
  * search), one older than an answer already in is dropped, so the list always belongs to the
  * newest of them. Failures (already logged by the client) leave the list as it was, except that
  * a first page or a search answered without a readable list empties it.
- * `fetchPage` is read once, when the list is first shown. A page's cards are drawn as a
- * transition, which input may interrupt: the browser keeps its frames while they draw.
+ * `fetchPage` is read once, when the list is first shown. The first page's cards are drawn at
+ * once, as they are what the user waits for after the splash; later pages and searches are drawn
+ * as a transition, which input may interrupt: the browser keeps its frames while they draw.
  */
 export function usePagedDoctorList(fetchPage: PageRequest) {
   const [data, setData] = useState<DoctorRow[]>([]);
@@ -44,22 +48,31 @@ export function usePagedDoctorList(fetchPage: PageRequest) {
   const endReachedEarly = useRef(false);
   const replacements = useRef(createNewestAnswers());
 
-  const replaceWith = useCallback((request: () => Promise<Answer>, keyword?: string) => {
-    const number = replacements.current.next();
-    setWaitingFor(number);
-    return request().then((answer) => {
-      setWaitingFor((waiting) => (waiting === number ? undefined : waiting));
-      if (!replacements.current.admit(number)) return;
-      if (answer.ok) {
-        startTransition(() => setData(answer.value));
-        setNoMatchFor(answer.value.length === 0 ? keyword : undefined);
-        setEnded(answer.value.length < PAGE_SIZE);
-      } else if (answer.error.kind === 'badAnswer') {
-        setData([]);
-        setNoMatchFor(undefined);
-      }
-    });
-  }, []);
+  const replaceWith = useCallback(
+    (request: () => Promise<Answer>, { keyword, atOnce = false }: Replacement = {}) => {
+      const number = replacements.current.next();
+      setWaitingFor(number);
+      return request().then((answer) => {
+        setWaitingFor((waiting) => (waiting === number ? undefined : waiting));
+        if (!replacements.current.admit(number)) return;
+        if (answer.ok) {
+          // The list and what is said of it change together, never a no-match over old cards.
+          const show = () => {
+            setData(answer.value);
+            setNoMatchFor(answer.value.length === 0 ? keyword : undefined);
+            setEnded(answer.value.length < PAGE_SIZE);
+          };
+          // Sliced between frames, the first page would reach the screen some frames later.
+          if (atOnce) show();
+          else startTransition(show);
+        } else if (answer.error.kind === 'badAnswer') {
+          setData([]);
+          setNoMatchFor(undefined);
+        }
+      });
+    },
+    [],
+  );
 
   const loadNextPage = useCallback(() => {
     counter.current += PAGE_SIZE;
@@ -77,7 +90,7 @@ export function usePagedDoctorList(fetchPage: PageRequest) {
   useEffect(() => {
     if (firstPageSent.current) return;
     firstPageSent.current = true;
-    void replaceWith(() => fetchPage(0)).then(() => {
+    void replaceWith(() => fetchPage(0), { atOnce: true }).then(() => {
       firstPageAnswered.current = true;
       if (!endReachedEarly.current) return;
       endReachedEarly.current = false;
@@ -91,7 +104,7 @@ export function usePagedDoctorList(fetchPage: PageRequest) {
   }, [loadNextPage]);
 
   const search = useCallback(
-    (text: string) => void replaceWith(() => searchDoctors(text), text),
+    (text: string) => void replaceWith(() => searchDoctors(text), { keyword: text }),
     [replaceWith],
   );
 

@@ -21,7 +21,7 @@ const LISTING_WIDTH = 10;
 const LISTING = `SELECT ${LISTING_COLUMNS} FROM doctors d ${LISTING_JOINS}`;
 
 const TRIGRAM = 3;
-const REINDEX_BATCH = 5000;
+const REINDEX_BATCH = 20_000;
 
 function toListing(row: readonly unknown[]): DoctorListing {
   const [id, name, speciality, hospital, area, picture, rating, latitude, longitude, ratingText] =
@@ -105,36 +105,60 @@ export function createPgDoctorsRepository(db: PgSession, searches: PgSession): D
     session: PgSession = db,
   ) => (await session.arrays(name, text, values)).map(toListing);
 
-  const reindexBatch = async (session: PgSession, afterId: number): Promise<number | undefined> => {
+  /** Folds a batch of the directory's texts, in id order, into the temporary tables. */
+  const foldBatch = async (session: PgSession, afterId: number): Promise<number | undefined> => {
     const rows = (await session.arrays(
       'doctors-search-source',
-      `SELECT d.id, d.search_rank, concat_ws(' ', d.name, s.name, h.name, a.name, c.name)
+      `SELECT d.id, concat_ws(' ', d.name, s.name, h.name, a.name, c.name)
        FROM doctors d ${LISTING_JOINS} WHERE d.id > $1 ORDER BY d.id LIMIT $2`,
       [afterId, REINDEX_BATCH],
-    )) as [number, number, string][];
+    )) as [number, string][];
     if (rows.length === 0) return undefined;
-    const folded = rows.map(([, , text]) => foldForSearch(text));
+    const folded = rows.map(([, text]) => foldForSearch(text));
     await session.changes(
-      'doctors-search-text',
-      `UPDATE doctors d SET search_text = f.text
-       FROM unnest($1::integer[], $2::text[]) AS f(id, text) WHERE d.id = f.id`,
+      'doctors-search-folded',
+      'INSERT INTO search_folded (id, text) SELECT * FROM unnest($1::integer[], $2::text[])',
       [rows.map(([id]) => id), folded],
     );
-    const ranks: number[] = [];
+    const ids: number[] = [];
     const prefixes: string[] = [];
-    rows.forEach(([, rank], index) => {
+    rows.forEach(([id], index) => {
       for (const prefix of wordPrefixes(folded[index] as string)) {
-        ranks.push(rank);
+        ids.push(id);
         prefixes.push(prefix);
       }
     });
     await session.changes(
-      'doctors-word-prefixes',
-      `INSERT INTO doctor_word_prefixes (prefix, search_rank)
-       SELECT * FROM unnest($1::text[], $2::integer[])`,
-      [prefixes, ranks],
+      'doctors-search-prefixes',
+      'INSERT INTO search_prefixes (id, prefix) SELECT * FROM unnest($1::integer[], $2::text[])',
+      [ids, prefixes],
     );
-    return (rows[rows.length - 1] as [number, number, string])[0];
+    return (rows[rows.length - 1] as [number, string])[0];
+  };
+
+  /**
+   * The first ranking of a directory writes every doctor again, and each write would add an entry
+   * to every index; building the indexes once afterwards costs a fraction of that. Only indexes
+   * that no constraint stands on are dropped, and only while no doctor has a rank yet (a new
+   * directory, not yet served). Answers the definitions to build again.
+   */
+  const dropIndexesForFirstRanking = async (session: PgSession): Promise<string[]> => {
+    const [[ranked]] = (await session.arrays(
+      'doctors-any-ranked',
+      'SELECT EXISTS (SELECT FROM doctors WHERE search_rank IS NOT NULL)',
+    )) as [[boolean]];
+    if (ranked) return [];
+    const indexes = (await session.arrays(
+      'doctors-plain-indexes',
+      `SELECT i.indexrelid::regclass::text, pg_get_indexdef(i.indexrelid) FROM pg_index i
+       WHERE i.indrelid = 'doctors'::regclass
+         AND NOT EXISTS (SELECT FROM pg_constraint c WHERE c.conindid = i.indexrelid)
+       ORDER BY 1`,
+    )) as [string, string][];
+    for (const [name] of indexes) {
+      await session.changes(`doctors-drop-${name}`, `DROP INDEX ${name}`);
+    }
+    return indexes.map(([, definition]) => definition);
   };
 
   /**
@@ -332,20 +356,81 @@ export function createPgDoctorsRepository(db: PgSession, searches: PgSession): D
       return { ...toListing(row), phone, link };
     },
 
-    /** Ranks, folded texts and word beginnings are derived: rebuild them after doctors change. */
+    /**
+     * Ranks, folded texts and word beginnings are derived: rebuild them after doctors change. They
+     * are worked out beside the table first and only rows that differ are written, since every
+     * write of a doctor also rewrites its entries in all of the table's indexes.
+     */
     reindexSearch: () =>
       db.transaction(async (session) => {
-        await session.changes('doctors-clear-ranks', 'UPDATE doctors SET search_rank = NULL');
+        await session.changes(
+          'doctors-search-folded-table',
+          'CREATE TEMPORARY TABLE search_folded (id integer, text text) ON COMMIT DROP',
+        );
+        await session.changes(
+          'doctors-search-prefixes-table',
+          'CREATE TEMPORARY TABLE search_prefixes (id integer, prefix text) ON COMMIT DROP',
+        );
+        let last: number | undefined = 0;
+        while (last !== undefined) last = await foldBatch(session, last);
+        await session.changes(
+          'doctors-search-ranked',
+          `CREATE TEMPORARY TABLE search_ranked ON COMMIT DROP AS
+           SELECT f.id, f.text, row_number() OVER (ORDER BY d.rating DESC, d.id)::integer AS rank
+           FROM search_folded f JOIN doctors d ON d.id = f.id`,
+        );
+        const rebuilt = await dropIndexesForFirstRanking(session);
+        // A rank is unique at every row written: free the ones that move before taking them.
+        await session.changes(
+          'doctors-clear-ranks',
+          `UPDATE doctors d SET search_rank = NULL FROM search_ranked r
+           WHERE d.id = r.id AND d.search_rank <> r.rank`,
+        );
         await session.changes(
           'doctors-rank',
-          `UPDATE doctors d SET search_rank = ranked.position
-           FROM (SELECT id, row_number() OVER (ORDER BY rating DESC, id) AS position
-                 FROM doctors) ranked
-           WHERE d.id = ranked.id`,
+          `UPDATE doctors d SET search_rank = r.rank, search_text = r.text FROM search_ranked r
+           WHERE d.id = r.id
+             AND (d.search_rank IS DISTINCT FROM r.rank OR d.search_text <> r.text)`,
         );
-        await session.changes('doctors-clear-prefixes', 'DELETE FROM doctor_word_prefixes');
-        let last: number | undefined = 0;
-        while (last !== undefined) last = await reindexBatch(session, last);
+        for (const [index, definition] of rebuilt.entries()) {
+          await session.changes(`doctors-index-rebuilt-${index}`, definition);
+        }
+        await session.changes(
+          'doctors-search-words',
+          `CREATE TEMPORARY TABLE search_words ON COMMIT DROP AS
+           SELECT p.prefix, r.rank FROM search_prefixes p JOIN search_ranked r ON r.id = p.id`,
+        );
+        const [[stored]] = (await session.arrays(
+          'doctors-prefixes-stored',
+          'SELECT EXISTS (SELECT FROM doctor_word_prefixes)',
+        )) as [[boolean]];
+        if (stored) {
+          await session.changes(
+            'doctors-clear-prefixes',
+            `DELETE FROM doctor_word_prefixes w WHERE NOT EXISTS
+               (SELECT FROM search_words n WHERE n.prefix = w.prefix AND n.rank = w.search_rank)`,
+          );
+          await session.changes(
+            'doctors-word-prefixes',
+            `INSERT INTO doctor_word_prefixes (prefix, search_rank)
+             SELECT prefix, rank FROM search_words ON CONFLICT DO NOTHING`,
+          );
+        } else {
+          // A first load: building the key once afterwards costs a fraction of keeping it up.
+          await session.changes(
+            'doctors-prefixes-unkeyed',
+            'ALTER TABLE doctor_word_prefixes DROP CONSTRAINT doctor_word_prefixes_pkey',
+          );
+          await session.changes(
+            'doctors-word-prefixes-first',
+            `INSERT INTO doctor_word_prefixes (prefix, search_rank)
+             SELECT prefix, rank FROM search_words`,
+          );
+          await session.changes(
+            'doctors-prefixes-keyed',
+            'ALTER TABLE doctor_word_prefixes ADD PRIMARY KEY (prefix, search_rank)',
+          );
+        }
         // A search's plan rests on these statistics; a new directory has none until analysed.
         await session.changes('doctors-analyse', 'ANALYZE doctors, doctor_word_prefixes');
       }),

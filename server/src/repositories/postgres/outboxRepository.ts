@@ -1,5 +1,5 @@
-import { emailIdentity, nullableIdentity } from '../../protocol/emailIdentity';
-import type { ClaimedMessage, OutboxRepository } from '../outboxRepository';
+import { emailIdentity } from '../../protocol/emailIdentity';
+import { type ClaimedMessage, type OutboxRepository, outboxRow } from '../outboxRepository';
 import type { PgSession } from './session';
 
 const LAST_HOUR = `
@@ -13,14 +13,7 @@ export function createPgOutboxRepository(db: PgSession): OutboxRepository {
       'outbox-insert',
       `INSERT INTO outbox (kind, recipient, recipient_identity, reply_to, reply_to_identity, payload)
        VALUES ($1, $2, $3, $4, $5, $6) RETURNING id`,
-      [
-        message.kind,
-        message.recipient,
-        emailIdentity(message.recipient),
-        message.replyTo ?? null,
-        nullableIdentity(message.replyTo ?? null),
-        JSON.stringify(message.payload),
-      ],
+      outboxRow(message),
     );
     return (row as { id: number }).id;
   };
