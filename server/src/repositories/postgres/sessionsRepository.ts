@@ -1,4 +1,4 @@
-import { touchInterval, type SessionsRepository } from '../sessionsRepository';
+import { type SessionsRepository, touchInterval } from '../sessionsRepository';
 import type { PgSession } from './session';
 
 export function createPgSessionsRepository(db: PgSession): SessionsRepository {
