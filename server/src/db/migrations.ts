@@ -275,6 +275,12 @@ const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 8,
+    name: 'search texts and ranks raise the doctors version',
+    // What search keeps in memory follows the texts and the ranks that a reindex assigns.
+    sql: versionTrigger('doctors_reranked', 'UPDATE OF search_text, search_rank ON doctors'),
+  },
 ];
 
 type OutboxAddresses = {

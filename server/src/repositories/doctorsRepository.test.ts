@@ -9,6 +9,7 @@ import { createPasswordHasher, DEFAULT_HASHING_LIMITS } from '../security/passwo
 import { seedDemoData } from '../seed/seedDemoData';
 import { TEST_SCRYPT_COST } from '../testing/testServer';
 import type { DoctorsRepository } from './doctorsRepository';
+import { createDoctorsRepository } from './doctorsRepository';
 import { createRepositories } from './repositories';
 
 type Scanned = { id: number; rating: number; text: string };
@@ -118,6 +119,30 @@ describe('doctors repository against a plain scan', () => {
           keyword,
         );
       }),
+      { seed: 28, numRuns: 400 },
+    );
+  });
+
+  it('finds in the texts kept in memory exactly what the SQL indexes find', async () => {
+    const bySql = createDoctorsRepository(db, { textsInMemory: false });
+    // Whole names and runs of words, where the texts in memory answer, beside the other forms.
+    const names = db.prepare('SELECT name FROM doctors ORDER BY id DESC LIMIT 100').pluck().all();
+    const spanning = fc
+      .tuple(fc.constantFrom(...(names as string[])), fc.nat(), fc.integer({ min: 4, max: 30 }))
+      .map(([name, start, length]) => name.slice(start % name.length).slice(0, length));
+    const short = fc.string({ unit: fc.constantFrom(...'aehrzÉéΩ '), minLength: 1, maxLength: 2 });
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(keywords(), spanning, short),
+        fc.integer({ min: 1, max: 60 }),
+        async (keyword, limit) => {
+          assert.deepEqual(
+            ids(await doctors.search(keyword, limit)),
+            ids(await bySql.search(keyword, limit)),
+            keyword,
+          );
+        },
+      ),
       { seed: 28, numRuns: 400 },
     );
   });

@@ -3,6 +3,8 @@ import type { Database } from 'better-sqlite3';
 import type { GeoPoint } from '../geo/geoMath';
 import type { DoctorRow } from '../protocol/answers';
 import { followDoctors } from './followedDoctors';
+import { foldedAsTheIndexDoes, withoutAccents } from './searchFolding';
+import type { RankedText } from './searchTexts';
 
 export type NewDoctor = {
   readonly id: number;
@@ -88,7 +90,15 @@ function toListing(row: RawRow): DoctorListing {
   return listing as DoctorListing;
 }
 
-export function createDoctorsRepository(db: Database) {
+export type DoctorsRepositoryOptions = {
+  /** Whether long keywords are looked up in texts kept in memory rather than in SQL alone. */
+  readonly textsInMemory?: boolean;
+};
+
+export function createDoctorsRepository(
+  db: Database,
+  { textsInMemory = true }: DoctorsRepositoryOptions = {},
+) {
   const listings = <Params extends unknown[]>(sql: string) => {
     const statement = db.prepare<Params, RawRow>(sql).raw();
     return (...params: Params): DoctorListing[] => statement.all(...params).map(toListing);
@@ -177,6 +187,18 @@ export function createDoctorsRepository(db: Database) {
        LIMIT @limit`,
     )
     .pluck();
+  // A bound number arrives as a real, which FTS5 does not take as a rowid to seek.
+  const phraseAt = db
+    .prepare<[string, number], number>(
+      `SELECT EXISTS (SELECT 1 FROM doctor_search WHERE doctor_search MATCH ? AND rowid = CAST(? AS INTEGER))`,
+    )
+    .pluck();
+  const rankedTexts = db
+    .prepare<[], RankedText>(
+      `SELECT search_rank, id, search_text FROM doctors INDEXED BY doctors_by_search_rank
+       WHERE search_rank IS NOT NULL ORDER BY search_rank`,
+    )
+    .raw();
   const clearRanks = db.prepare('UPDATE doctors SET search_rank = NULL');
   const rank = db.prepare(`
     UPDATE doctors SET search_rank = ranked.position
@@ -237,8 +259,16 @@ export function createDoctorsRepository(db: Database) {
     const plain = withoutAccents(keyword);
     // Within one word the trigrams come together, and FTS5 matches the phrase quickly.
     const folded = foldedAsTheIndexDoes(plain);
-    if (folded !== undefined && folded.length > TRIGRAM && /[^a-z0-9]/.test(folded))
-      return rarestTrigramMatches(folded, limit);
+    if (folded !== undefined && folded.length > TRIGRAM && /[^a-z0-9]/.test(folded)) {
+      const phrase = quoted(folded);
+      const held = textsInMemory
+        ? followed
+            .current()
+            .searchTexts()
+            .holding(folded, limit, (at) => phraseAt.get(phrase, at) === 1)
+        : undefined;
+      return held ?? rarestTrigramMatches(folded, limit);
+    }
     if (plain.length >= TRIGRAM) return substringMatches.all(quoted(plain), limit);
     // The word index splits at anything but letters and digits; so does this.
     const word = plain
@@ -249,7 +279,7 @@ export function createDoctorsRepository(db: Database) {
   }
 
   // The rows that answer ids are kept in memory and follow the table.
-  const followed = followDoctors(db, everyListing);
+  const followed = followDoctors(db, everyListing, () => rankedTexts.all());
 
   return {
     async insert(doctor: NewDoctor): Promise<void> {
@@ -320,6 +350,7 @@ export function createDoctorsRepository(db: Database) {
     /** Search ranks and indexes are derived: rebuild them after doctors or ratings change. */
     reindexSearch: async (): Promise<void> => {
       reindex();
+      followed.changed();
     },
 
     /** The doctors whose texts contain `keyword`, best rated first, at most `limit`. */
@@ -328,25 +359,7 @@ export function createDoctorsRepository(db: Database) {
   };
 }
 
-function withoutAccents(text: string): string {
-  return text.normalize('NFD').replace(/\p{M}/gu, '');
-}
-
 /** An FTS5 phrase of exactly `text`. */
 const quoted = (text: string): string => `"${text.replaceAll('"', '""')}"`;
-
-/**
- * Latin letters whose accents both this and the index drop alike, leaving a plain letter; the
- * dotted capital I is left out, as the two fold it differently.
- */
-const FOLDS_ALIKE = /^[\u0000-\u007f\u00c0-\u012f\u0132-\u017f]*$/;
-const PLAIN = /^[\u0000-\u007f]*$/;
-
-/** The text in the index's folding (no accents, lower case) where that folding is plain ASCII. */
-function foldedAsTheIndexDoes(text: string): string | undefined {
-  if (!FOLDS_ALIKE.test(text)) return undefined;
-  const folded = withoutAccents(text).toLowerCase();
-  return PLAIN.test(folded) ? folded : undefined;
-}
 
 export type DoctorsRepository = ReturnType<typeof createDoctorsRepository>;

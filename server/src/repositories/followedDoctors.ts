@@ -6,10 +6,14 @@ import { createNearestPages } from '../geo/nearestPages';
 import type { KeptDoctorRows } from '../protocol/keptDoctorRows';
 import { keepDoctorRows } from '../protocol/keptDoctorRows';
 import type { DoctorListing } from './doctorsRepository';
+import type { RankedText, SearchTexts } from './searchTexts';
+import { indexSearchTexts } from './searchTexts';
 
 export type KeptDirectory = {
   readonly rows: KeptDoctorRows;
   readonly nearest: NearestPages;
+  /** Built at the first search that needs it, as many reads never search. */
+  searchTexts(): SearchTexts;
 };
 
 export type FollowedDoctors = {
@@ -22,10 +26,14 @@ export type FollowedDoctors = {
 /**
  * The nearest index and the list rows follow the doctors table. A read first asks SQLite whether
  * any other connection has written since the last turn that read (`data_version`);
- * only then does it read the doctors' version, which triggers raise on every change to doctors
- * and to the names that their rows show.
+ * only then does it read the doctors' version, which triggers raise on every change to doctors,
+ * to their search texts and ranks, and to the names that their rows show.
  */
-export function followDoctors(db: Database, every: () => DoctorListing[]): FollowedDoctors {
+export function followDoctors(
+  db: Database,
+  every: () => DoctorListing[],
+  ranked: () => RankedText[],
+): FollowedDoctors {
   const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
   const doctorsVersion = db
     .prepare<[], number>("SELECT version FROM table_versions WHERE name = 'doctors'")
@@ -54,9 +62,11 @@ export function followDoctors(db: Database, every: () => DoctorListing[]): Follo
       if (kept === undefined) {
         builtAt = doctorsVersion.get();
         const listings = every();
+        let texts: SearchTexts | undefined;
         kept = {
           rows: keepDoctorRows(listings),
           nearest: createNearestPages(buildNearestIndex(listings)),
+          searchTexts: () => (texts ??= indexSearchTexts(ranked())),
         };
       }
       return kept;
