@@ -51,33 +51,7 @@ export function indexSearchTexts(ranked: readonly RankedText[]): SearchTexts {
   if (strays.length > MOST_UNFOLDED) return { holding: () => undefined };
   const unfolded = Int32Array.from(strays);
 
-  const starts = new Int32Array(TRIGRAMS + 1);
-  const lastPlace = new Int32Array(TRIGRAMS).fill(-1);
-  const eachTrigram = (visit: (trigram: number, place: number) => void): void => {
-    folded.forEach((text, place) => {
-      if (text === undefined) return;
-      for (let at = 0; at + 3 <= text.length; at += 1) {
-        const trigram = trigramAt(text, at);
-        if (lastPlace[trigram] !== place) {
-          lastPlace[trigram] = place;
-          visit(trigram, place);
-        }
-      }
-    });
-  };
-  eachTrigram((trigram) => {
-    starts[trigram + 1] = cell(starts, trigram + 1) + 1;
-  });
-  for (let trigram = 0; trigram < TRIGRAMS; trigram += 1)
-    starts[trigram + 1] = cell(starts, trigram + 1) + cell(starts, trigram);
-  const places = new Int32Array(cell(starts, TRIGRAMS));
-  const filled = starts.slice(0, TRIGRAMS);
-  lastPlace.fill(-1);
-  eachTrigram((trigram, place) => {
-    const into = cell(filled, trigram);
-    places[into] = place;
-    filled[trigram] = into + 1;
-  });
+  const { starts, places } = trigramPlaces(folded);
 
   return {
     holding(keyword, limit, phraseHeld) {
@@ -125,4 +99,43 @@ export function indexSearchTexts(ranked: readonly RankedText[]): SearchTexts {
       return found;
     },
   };
+}
+
+/**
+ * Per trigram, the places of the texts holding it: `places` from `starts[trigram]` up to
+ * `starts[trigram + 1]`, ascending. Built apart so that its scratch arrays are not kept.
+ */
+function trigramPlaces(folded: readonly (string | undefined)[]): {
+  starts: Int32Array;
+  places: Int32Array;
+} {
+  const starts = new Int32Array(TRIGRAMS + 1);
+  const lastPlace = new Int32Array(TRIGRAMS).fill(-1);
+  const eachTrigram = (visit: (trigram: number, place: number) => void): void => {
+    folded.forEach((text, place) => {
+      if (text === undefined) return;
+      for (let at = 0; at + 3 <= text.length; at += 1) {
+        const trigram = trigramAt(text, at);
+        if (lastPlace[trigram] !== place) {
+          lastPlace[trigram] = place;
+          visit(trigram, place);
+        }
+      }
+    });
+  };
+  eachTrigram((trigram) => {
+    starts[trigram + 1] = cell(starts, trigram + 1) + 1;
+  });
+  for (let trigram = 0; trigram < TRIGRAMS; trigram += 1)
+    starts[trigram + 1] = cell(starts, trigram + 1) + cell(starts, trigram);
+  const places = new Int32Array(cell(starts, TRIGRAMS));
+  const filled = starts.slice(0, TRIGRAMS);
+  lastPlace.fill(-1);
+  eachTrigram((trigram, place) => {
+    const into = cell(filled, trigram);
+    places[into] = place;
+    filled[trigram] = into + 1;
+  });
+
+  return { starts, places };
 }
