@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Database } from 'better-sqlite3';
@@ -15,6 +18,7 @@ import { createRepositories } from './repositories';
 type Scanned = { id: number; rating: number; text: string };
 
 const LIMIT = 50;
+const ids = (rows: readonly { id: number }[]): number[] => rows.map((row) => row.id);
 const fold = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 
 /** Every doctor read and tested one by one, best rated first: what the indexes stand in for. */
@@ -108,8 +112,6 @@ describe('doctors repository against a plain scan', () => {
     return fc.oneof(piece, cased, accented, stray);
   };
 
-  const ids = (rows: readonly { id: number }[]): number[] => rows.map((row) => row.id);
-
   it('searches exactly as scanning every doctor does, best rated first', async () => {
     await fc.assert(
       fc.asyncProperty(keywords(), async (keyword) => {
@@ -161,5 +163,54 @@ describe('doctors repository against a plain scan', () => {
       ),
       { seed: 28, numRuns: 200 },
     );
+  });
+});
+
+describe('search after another connection reindexes', () => {
+  it('finds a doctor that another connection added and reindexed, at the next turn', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'kalvesta-search-'));
+    const file = join(folder, 'directory.sqlite');
+    const reader = openDatabase(file);
+    const writer = openDatabase(file);
+    try {
+      const { repositories } = createRepositories(reader);
+      await seedDemoData(repositories, {
+        doctors: 40,
+        passwords: createPasswordHasher(TEST_SCRYPT_COST, DEFAULT_HASHING_LIMITS),
+      });
+      await repositories.doctors.reindexSearch();
+      const found = async () =>
+        ids(await repositories.doctors.search('Quill Zephyr', LIMIT)).includes(99_000);
+      assert.equal(await found(), false);
+
+      const other = createRepositories(writer).repositories.doctors;
+      const place = writer
+        .prepare('SELECT speciality_id, city_id, area_id FROM doctors ORDER BY id LIMIT 1')
+        .get() as { speciality_id: number; city_id: number; area_id: number };
+      await other.insert({
+        id: 99_000,
+        name: 'Dr. Quill Zephyr',
+        specialityId: place.speciality_id,
+        cityId: place.city_id,
+        areaId: place.area_id,
+        hospitalId: null,
+        rating: 1,
+        ratingText: null,
+        latitude: 33.9,
+        longitude: 35.5,
+        phone: '',
+        link: '',
+        pictureFile: null,
+      });
+      await new Promise((resolve) => setImmediate(resolve));
+      assert.equal(await found(), false, 'not ranked before the reindex');
+      await other.reindexSearch();
+      await new Promise((resolve) => setImmediate(resolve));
+      assert.equal(await found(), true);
+    } finally {
+      writer.close();
+      reader.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });
