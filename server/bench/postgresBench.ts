@@ -24,6 +24,8 @@ const CONNECTIONS = 16;
 const LOAD_PROCESSES = 4;
 const WARMUP_REQUESTS = 1000;
 const WINDOW_SECONDS = 3;
+/** The scale rounds compare two rates taken apart in time: long windows keep a burst elsewhere on the machine from deciding a round. */
+const SCALE_WINDOW_SECONDS = 10;
 /** Paths made ahead for each window; more than any window here takes. */
 const PATHS = 200_000;
 const SCALE_ROUNDS = 5;
@@ -128,6 +130,7 @@ async function measure(
   connections: number,
   processes: number,
   headers?: readonly Readonly<Record<string, string>>[],
+  seconds = WINDOW_SECONDS,
 ): Promise<LoadResult[]> {
   const results = await runSpreadLoad(
     servers.map((server) => server.url),
@@ -138,7 +141,7 @@ async function measure(
       processes,
       warmupRequests: WARMUP_REQUESTS,
       maxRequests: Number.POSITIVE_INFINITY,
-      maxSeconds: WINDOW_SECONDS,
+      maxSeconds: seconds,
     },
   );
   for (const result of results) {
@@ -227,8 +230,22 @@ export async function benchPostgres(doctors = DEFAULT_DOCTORS): Promise<string> 
     const alone: number[] = [];
     const together: number[] = [];
     for (let round = 0; round < SCALE_ROUNDS; round += 1) {
-      const [oneRun] = await measure([one], scalePaths, CONNECTIONS * 2, LOAD_PROCESSES * 2);
-      const twoRuns = await measure([one, two], scalePaths, CONNECTIONS, LOAD_PROCESSES);
+      const [oneRun] = await measure(
+        [one],
+        scalePaths,
+        CONNECTIONS * 2,
+        LOAD_PROCESSES * 2,
+        undefined,
+        SCALE_WINDOW_SECONDS,
+      );
+      const twoRuns = await measure(
+        [one, two],
+        scalePaths,
+        CONNECTIONS,
+        LOAD_PROCESSES,
+        undefined,
+        SCALE_WINDOW_SECONDS,
+      );
       alone.push(oneRun?.perSecond ?? Number.NaN);
       together.push(twoRuns.reduce((total, result) => total + result.perSecond, 0));
       console.log(
@@ -250,7 +267,7 @@ export async function benchPostgres(doctors = DEFAULT_DOCTORS): Promise<string> 
     const nearbyP99 = nearbyResult?.p99Ms ?? Number.NaN;
     const goals: FigureRow[] = [
       {
-        figure: `two instances against one, nearby at random positions, ${CONNECTIONS * 2} connections in all`,
+        figure: `two instances against one, nearby at random positions, ${CONNECTIONS * 2} connections in all, ${SCALE_WINDOW_SECONDS} s windows`,
         now:
           `${scale.toFixed(2)}x, median of ${SCALE_ROUNDS} rounds ` +
           `(${ratios.map((ratio) => `${ratio.toFixed(2)}x`).join(', ')}; ` +
