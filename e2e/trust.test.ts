@@ -57,6 +57,8 @@ describe('a web app a user can trust', () => {
   it('says so when a search matches nobody', async () => {
     const page = await app.open();
     await firstCard(page).waitFor({ timeout: 60_000 });
+    // The first page asks for the second by itself; searching before it lands would race it.
+    await page.getByTestId('doctor-card').nth(19).waitFor();
     await page.getByPlaceholder('Search').filter({ visible: true }).fill('qqxqq');
     await page.getByText('No doctors match “qqxqq”').waitFor();
     assert.equal(await firstCard(page).count(), 0);
