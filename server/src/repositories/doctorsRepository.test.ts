@@ -11,7 +11,7 @@ import { IN_MEMORY, openDatabase } from '../db/openDatabase';
 import { createPasswordHasher, DEFAULT_HASHING_LIMITS } from '../security/passwordHasher';
 import { seedDemoData } from '../seed/seedDemoData';
 import { TEST_SCRYPT_COST } from '../testing/testServer';
-import type { DoctorsRepository } from './doctorsRepository';
+import type { DoctorsRepository, NewDoctor } from './doctorsRepository';
 import { createDoctorsRepository } from './doctorsRepository';
 import { createRepositories } from './repositories';
 
@@ -20,6 +20,29 @@ type Scanned = { id: number; rating: number; text: string };
 const LIMIT = 50;
 const ids = (rows: readonly { id: number }[]): number[] => rows.map((row) => row.id);
 const fold = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+
+/** A doctor at the first seeded doctor's place, with the fields a search reads. */
+function doctorBeside(
+  db: Database,
+  doctor: { id: number; name: string; rating: number },
+): NewDoctor {
+  const place = db
+    .prepare('SELECT speciality_id, city_id, area_id FROM doctors ORDER BY id LIMIT 1')
+    .get() as { speciality_id: number; city_id: number; area_id: number };
+  return {
+    ...doctor,
+    specialityId: place.speciality_id,
+    cityId: place.city_id,
+    areaId: place.area_id,
+    hospitalId: null,
+    ratingText: null,
+    latitude: 33.9,
+    longitude: 35.5,
+    phone: '',
+    link: '',
+    pictureFile: null,
+  };
+}
 
 /** Every doctor read and tested one by one, best rated first: what the indexes stand in for. */
 function scan(doctors: readonly Scanned[], keyword: string): number[] {
@@ -51,30 +74,13 @@ describe('doctors repository against a plain scan', () => {
     });
     doctors = repositories.doctors;
     // Names beyond plain ASCII: accents both foldings drop, and a letter only the index folds.
-    const place = db
-      .prepare('SELECT speciality_id, city_id, area_id FROM doctors ORDER BY id LIMIT 1')
-      .get() as { speciality_id: number; city_id: number; area_id: number };
     for (const [at, name] of [
       'Dr. Élie Haddad',
       'Dr. Rami Haddád',
       'Dr. Rami Haddad Ωmega',
       'Dr. Zoë Nassar',
     ].entries()) {
-      await doctors.insert({
-        id: 10_000 + at,
-        name,
-        specialityId: place.speciality_id,
-        cityId: place.city_id,
-        areaId: place.area_id,
-        hospitalId: null,
-        rating: 5,
-        ratingText: null,
-        latitude: 33.9,
-        longitude: 35.5,
-        phone: '',
-        link: '',
-        pictureFile: null,
-      });
+      await doctors.insert(doctorBeside(db, { id: 10_000 + at, name, rating: 5 }));
     }
     await doctors.reindexSearch();
     scanned = (db.prepare('SELECT id, rating, search_text AS text FROM doctors').all() as Scanned[])
@@ -184,24 +190,7 @@ describe('search after another connection reindexes', () => {
       assert.equal(await found(), false);
 
       const other = createRepositories(writer).repositories.doctors;
-      const place = writer
-        .prepare('SELECT speciality_id, city_id, area_id FROM doctors ORDER BY id LIMIT 1')
-        .get() as { speciality_id: number; city_id: number; area_id: number };
-      await other.insert({
-        id: 99_000,
-        name: 'Dr. Quill Zephyr',
-        specialityId: place.speciality_id,
-        cityId: place.city_id,
-        areaId: place.area_id,
-        hospitalId: null,
-        rating: 1,
-        ratingText: null,
-        latitude: 33.9,
-        longitude: 35.5,
-        phone: '',
-        link: '',
-        pictureFile: null,
-      });
+      await other.insert(doctorBeside(writer, { id: 99_000, name: 'Dr. Quill Zephyr', rating: 1 }));
       await new Promise((resolve) => setImmediate(resolve));
       assert.equal(await found(), false, 'not ranked before the reindex');
       await other.reindexSearch();
