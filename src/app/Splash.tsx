@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Routes, type SplashProps } from '../config/routes';
 import { LocalPicture } from '../platform/localPicture';
+import { askNearbyFirstPage } from '../screens/directory/nearbyFirstPage';
 import { hasCurrentDoctor } from '../state/currentDoctor';
 import { useAppDispatch, useAppStore } from '../state/hooks';
 import { SessionStore } from '../state/sessionStore';
@@ -22,11 +23,11 @@ export function Splash({ navigation }: SplashProps) {
       const restored = await SessionStore.restoreUser();
       if (restored.ok) dispatch(changeUser(restored.value));
       // Counted from the end of the reads, so a slow store never shortens the splash.
-      setTimeout(
-        () =>
-          navigation.replace(Routes.Drawer, drawerAfterSplash(hasCurrentDoctor(store.getState()))),
-        SPLASH_DELAY_MS,
-      );
+      setTimeout(() => {
+        const next = drawerAfterSplash(hasCurrentDoctor(store.getState()));
+        if ((next?.screen ?? Routes.HomePage) === Routes.HomePage) askNearbyFirstPage();
+        navigation.replace(Routes.Drawer, next);
+      }, SPLASH_DELAY_MS);
     })();
   }, [dispatch, navigation, store]);
 

@@ -6,18 +6,24 @@ import { Screen } from '../../ui/Screen';
 import { SearchHeader } from '../../ui/SearchHeader';
 import { DoctorList } from './DoctorList';
 import { ListFoot, ListOverlay } from './ListStates';
-import { type PageRequest, usePagedDoctorList } from './usePagedDoctorList';
+import { type FirstPageAhead, type PageRequest, usePagedDoctorList } from './usePagedDoctorList';
 import { useSentToMap } from './useSentToMap';
 
 type PagedDoctorListScreenProps = {
   navigation: DrawerNavigation;
   /** The page request of this list; it must not change while the screen lives. */
   fetchPage: PageRequest;
+  /** A first page asked for before the screen was shown, which stands in for its first request. */
+  firstPageAhead?: FirstPageAhead;
 };
 
 /** The home list and the list by rating: they differ only in the page request they send. */
-export function PagedDoctorListScreen({ navigation, fetchPage }: PagedDoctorListScreenProps) {
-  const { data, LoadMore, search, status } = usePagedDoctorList(fetchPage);
+export function PagedDoctorListScreen({
+  navigation,
+  fetchPage,
+  firstPageAhead,
+}: PagedDoctorListScreenProps) {
+  const { data, LoadMore, search, status } = usePagedDoctorList(fetchPage, firstPageAhead);
   const sentToMap = useSentToMap(navigation, data);
 
   return (

@@ -9,6 +9,14 @@ export type PageRequest = (offset: number) => Promise<Result<DoctorRow[]>>;
 
 type Answer = Result<DoctorRow[]>;
 
+/** A first page asked for before the list was shown. */
+export type FirstPageAhead = {
+  /** Its answer, once it has come: the list is then drawn with it from the start. */
+  arrived(): Answer | undefined;
+  /** Its answer on the way, given out once. */
+  take(): Promise<Answer> | undefined;
+};
+
 /** The keyword of a search; whether the answer is drawn at once rather than as a transition. */
 type Replacement = { keyword?: string; atOnce?: boolean };
 
@@ -30,16 +38,20 @@ export type ListStatus = {
  * search), one older than an answer already in is dropped, so the list always belongs to the
  * newest of them. Failures (already logged by the client) leave the list as it was, except that
  * a first page or a search answered without a readable list empties it.
- * `fetchPage` is read once, when the list is first shown. The first page's cards are drawn at
- * once, as they are what the user waits for after the splash; later pages and searches are drawn
- * as a transition, which input may interrupt: the browser keeps its frames while they draw.
+ * `fetchPage` is read once, when the list is first shown; a first page asked `ahead` stands in
+ * for its first request. The first page's cards are drawn at once, as they are what the user
+ * waits for after the splash; later pages and searches are drawn as a transition, which input
+ * may interrupt: the browser keeps its frames while they draw.
  */
-export function usePagedDoctorList(fetchPage: PageRequest) {
-  const [data, setData] = useState<DoctorRow[]>([]);
+export function usePagedDoctorList(fetchPage: PageRequest, ahead?: FirstPageAhead) {
+  // Read once: a first page already in is drawn with the list's first frame.
+  const [arrived] = useState(() => ahead?.arrived());
+  const firstRows = arrived?.ok === true ? arrived.value : [];
+  const [data, setData] = useState<DoctorRow[]>(firstRows);
   const [waitingFor, setWaitingFor] = useState<number | undefined>(undefined);
   const [pagesOnTheWay, setPagesOnTheWay] = useState(0);
   const [noMatchFor, setNoMatchFor] = useState<string | undefined>(undefined);
-  const [ended, setEnded] = useState(false);
+  const [ended, setEnded] = useState(arrived?.ok === true && firstRows.length < PAGE_SIZE);
   const counter = useRef(0);
   const firstPageSent = useRef(false);
   const firstPageAnswered = useRef(false);
@@ -90,13 +102,18 @@ export function usePagedDoctorList(fetchPage: PageRequest) {
   useEffect(() => {
     if (firstPageSent.current) return;
     firstPageSent.current = true;
-    void replaceWith(() => fetchPage(0), { atOnce: true }).then(() => {
+    const onTheWay = ahead?.take();
+    const answered =
+      arrived === undefined
+        ? replaceWith(() => onTheWay ?? fetchPage(0), { atOnce: true })
+        : Promise.resolve();
+    void answered.then(() => {
       firstPageAnswered.current = true;
       if (!endReachedEarly.current) return;
       endReachedEarly.current = false;
       loadNextPage();
     });
-  }, [fetchPage, replaceWith, loadNextPage]);
+  }, [fetchPage, ahead, arrived, replaceWith, loadNextPage]);
 
   const LoadMore = useCallback(() => {
     if (firstPageAnswered.current) loadNextPage();
