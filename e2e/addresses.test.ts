@@ -258,12 +258,12 @@ describe('the map of a list', () => {
     return rows;
   }
 
-  /** The names of the markers drawn inside the map's box. */
-  const markersInView = (page: Page) =>
-    page.evaluate(() => {
+  /** The names of the markers drawn wholly inside the map's box, once there are `count` of them. */
+  const markersInView = async (page: Page, count: number) => {
+    const found = await page.waitForFunction((least) => {
       const box = document.querySelector('.leaflet-container')?.getBoundingClientRect();
-      if (!box) return [];
-      return [...document.querySelectorAll<HTMLElement>('.leaflet-marker-icon')]
+      if (!box) return false;
+      const titles = [...document.querySelectorAll<HTMLElement>('.leaflet-marker-icon')]
         .filter((icon) => {
           const pin = icon.getBoundingClientRect();
           return (
@@ -274,7 +274,10 @@ describe('the map of a list', () => {
           );
         })
         .map((icon) => icon.getAttribute('title') ?? '');
-    });
+      return titles.length >= least && titles;
+    }, count);
+    return (await found.jsonValue()) as string[];
+  };
 
   it('holds every doctor of the list without a position', async () => {
     const page = await app.open();
@@ -282,22 +285,7 @@ describe('the map of a list', () => {
     const all = await page
       .locator('.leaflet-marker-icon')
       .evaluateAll((icons) => icons.map((icon) => icon.getAttribute('title') ?? ''));
-    await page.waitForFunction((count) => {
-      const box = document.querySelector('.leaflet-container')?.getBoundingClientRect();
-      return (
-        box !== undefined &&
-        [...document.querySelectorAll('.leaflet-marker-icon')].filter((icon) => {
-          const pin = icon.getBoundingClientRect();
-          return (
-            pin.left >= box.left &&
-            pin.right <= box.right &&
-            pin.top >= box.top &&
-            pin.bottom <= box.bottom
-          );
-        }).length === count
-      );
-    }, all.length);
-    assert.deepEqual((await markersInView(page)).sort(), [...all].sort());
+    assert.deepEqual((await markersInView(page, all.length)).sort(), [...all].sort());
     await page.screenshot({ path: join(artifactsDir, 'map-fitted.png') });
   });
 
@@ -307,21 +295,6 @@ describe('the map of a list', () => {
     // The written initial centre, in California, far from every doctor.
     await page.context().setGeolocation({ latitude: 36.778259, longitude: -119.417931 });
     await mapOfHomeList(page);
-    await page.waitForFunction(() => {
-      const box = document.querySelector('.leaflet-container')?.getBoundingClientRect();
-      if (!box) return false;
-      return (
-        [...document.querySelectorAll('.leaflet-marker-icon')].filter((icon) => {
-          const pin = icon.getBoundingClientRect();
-          return (
-            pin.left >= box.left &&
-            pin.right <= box.right &&
-            pin.top >= box.top &&
-            pin.bottom <= box.bottom
-          );
-        }).length >= 5
-      );
-    });
-    assert.ok((await markersInView(page)).length >= 5);
+    assert.ok((await markersInView(page, 5)).length >= 5);
   });
 });

@@ -123,6 +123,25 @@ describe('nearest index against every point measured', () => {
     );
   });
 
+  it('answers the page at offset 990 from random positions as that order does', () => {
+    const deepest = 990;
+    fc.assert(
+      fc.property(
+        fc.array(positions, { minLength: deepest + 10, maxLength: 1500 }),
+        fc.oneof(positions, fc.constantFrom(...points)),
+        (places, origin) => {
+          const cloud = places.map((place, slot) => ({ id: (slot * 7919) % 10007, ...place }));
+          const expected = cloud
+            .map((point) => ({ id: point.id, distanceKm: distanceKm(origin, point) }))
+            .sort((a, b) => a.distanceKm - b.distanceKm || a.id - b.id)
+            .slice(deepest, deepest + 10);
+          assert.deepEqual(buildNearestIndex(cloud).window(origin, deepest, 10), expected);
+        },
+      ),
+      { seed: 16, numRuns: 60 },
+    );
+  });
+
   it('answers a window of that order as the same slice of it', () => {
     fc.assert(
       fc.property(

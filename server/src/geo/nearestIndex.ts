@@ -45,6 +45,8 @@ const RADIUS_KM = EARTH_RADIUS_KM;
  */
 export function buildNearestIndex(points: readonly PositionedId[]): NearestIndex {
   const tree = buildTree(points);
+  // Queries run one at a time, so one window's room serves them all.
+  const room = windowRoom();
   const cursor = (origin: GeoPoint): NearestCursor => new Walk(tree, origin);
   return {
     size: points.length,
@@ -53,7 +55,7 @@ export function buildNearestIndex(points: readonly PositionedId[]): NearestIndex
     window(origin, offset, limit) {
       const count = Math.min(offset + limit, points.length);
       if (offset >= count) return [];
-      return new DepthFirstSearch(tree, origin, count, 2 * SLACK_CHORD).window(offset);
+      return new WindowSearch(tree, room, origin, offset, count).run();
     },
   };
 }
@@ -181,7 +183,7 @@ function select(
 function nearestDepthFirst(tree: Tree, origin: GeoPoint, count: number): RankedId[] {
   if (tree.slots.length === 0 || count <= 0) return [];
   const kept = Math.min(count, tree.slots.length / SLOT);
-  return new DepthFirstSearch(tree, origin, kept, SLACK_CHORD).run();
+  return new DepthFirstSearch(tree, origin, kept).run();
 }
 
 /** Points gathered, as a multiple of the number asked for, before the reach is narrowed. */
@@ -202,42 +204,15 @@ class DepthFirstSearch {
   /** The chord beyond which no point can be among the nearest. */
   private reach: number;
 
-  /**
-   * @param margin how far, as a chord, beyond the `count`-th nearest points are kept: the slack
-   * to rank them by distance, twice that to pick a window out of them
-   */
   constructor(
     private readonly tree: Tree,
     private readonly origin: GeoPoint,
     private readonly count: number,
-    private readonly margin: number,
   ) {
     [this.qx, this.qy, this.qz] = unitVector(origin);
     this.chords = new Float64Array(Math.ceil(GATHERED_PER_COUNT * count));
     this.slots = new Int32Array(Math.ceil(GATHERED_PER_COUNT * count));
-    this.reach = this.firstReach();
-  }
-
-  /**
-   * Going down towards the origin, the last box that holds `count` points: they all lie within
-   * its farthest corner, so no point beyond it is among the nearest.
-   */
-  private firstReach(): number {
-    const { tree, qx, qy, qz, count } = this;
-    const { nodes } = tree;
-    let node = 0;
-    for (;;) {
-      const right = nodes[node * NODE + NODE_RIGHT] as number;
-      if (right < 0) break;
-      const left = node + 1;
-      const nearer =
-        chordToBox(tree, left, qx, qy, qz) <= chordToBox(tree, right, qx, qy, qz) ? left : right;
-      const held =
-        (nodes[nearer * NODE + NODE_HIGH] as number) - (nodes[nearer * NODE + NODE_LOW] as number);
-      if (held < count) break;
-      node = nearer;
-    }
-    return farthestChordInBox(tree, node, qx, qy, qz) + this.margin;
+    this.reach = firstReach(tree, this.qx, this.qy, this.qz, count) + SLACK_CHORD;
   }
 
   /**
@@ -282,37 +257,6 @@ class DepthFirstSearch {
     return found;
   }
 
-  /**
-   * The entries from `offset` to the `count`-th, ranking only the points that could be among
-   * them. A point more than the slack (as a chord) short of the `offset`-th chord is nearer than
-   * all from there on, and one more than the slack beyond the last chord is farther than all up
-   * to it; a point twice the slack short is nearer than every one that could be in the window.
-   * So those twice the slack short are counted, not measured, and the rest up to twice the slack
-   * beyond the last are measured and ordered.
-   */
-  window(offset: number): RankedId[] {
-    const { tree, origin, qx, qy, qz, count } = this;
-    this.visit(0, chordToBox(tree, 0, qx, qy, qz));
-    const slack = this.margin / 2;
-    const low = selectChord(this.chords, this.slots, this.size, offset) - 2 * slack;
-    const high = selectChord(this.chords, this.slots, this.size, count - 1) + 2 * slack;
-    let nearer = 0;
-    const candidates: RankedId[] = [];
-    for (let at = 0; at < this.size; at += 1) {
-      const chord = this.chords[at] as number;
-      if (chord < low) nearer += 1;
-      else if (chord <= high) {
-        const slot = this.slots[at] as number;
-        candidates.push({
-          id: tree.slots[slot * SLOT + SLOT_ID] as number,
-          distanceKm: measuredKm(tree, slot, origin),
-        });
-      }
-    }
-    candidates.sort((a, b) => a.distanceKm - b.distanceKm || a.id - b.id);
-    return candidates.slice(offset - nearer, count - nearer);
-  }
-
   private visit(node: number, chord: number): void {
     if (chord > this.reach) return;
     const { tree, qx, qy, qz } = this;
@@ -348,7 +292,7 @@ class DepthFirstSearch {
   private narrow(): void {
     const { chords, slots, count } = this;
     const last = selectChord(chords, slots, this.size, count - 1);
-    this.reach = Math.min(this.reach, last + this.margin);
+    this.reach = Math.min(this.reach, last + SLACK_CHORD);
     let kept = 0;
     for (let at = 0; at < this.size; at += 1) {
       const chord = chords[at] as number;
@@ -365,6 +309,242 @@ class DepthFirstSearch {
       this.slots = new Int32Array(slots.length * 2);
       this.slots.set(slots);
     }
+  }
+}
+
+/**
+ * Going down towards the origin, the last box that holds `count` points: they all lie within its
+ * farthest corner, so no point beyond it is among the nearest.
+ */
+function firstReach(tree: Tree, qx: number, qy: number, qz: number, count: number): number {
+  const { nodes } = tree;
+  let node = 0;
+  for (;;) {
+    const right = nodes[node * NODE + NODE_RIGHT] as number;
+    if (right < 0) break;
+    const left = node + 1;
+    const nearer =
+      chordToBox(tree, left, qx, qy, qz) <= chordToBox(tree, right, qx, qy, qz) ? left : right;
+    if (heldBy(nodes, nearer) < count) break;
+    node = nearer;
+  }
+  return farthestChordInBox(tree, node, qx, qy, qz);
+}
+
+const heldBy = (nodes: Float64Array, node: number): number =>
+  (nodes[node * NODE + NODE_HIGH] as number) - (nodes[node * NODE + NODE_LOW] as number);
+
+/** Nodes of at most this many points are read as one run of slots, not split by their boxes. */
+const RUN_SIZE = 64;
+/** Spans of chord in which points and runs are counted. */
+const BUCKETS = 1024;
+
+/** Room a window reuses from one query to the next, grown as needed. */
+type WindowRoom = {
+  chords: Float64Array;
+  slots: Int32Array;
+  buckets: Uint16Array;
+  runs: Int32Array;
+  runChords: Float64Array;
+  readonly counts: Int32Array;
+};
+
+const windowRoom = (): WindowRoom => ({
+  chords: new Float64Array(4096),
+  slots: new Int32Array(4096),
+  buckets: new Uint16Array(4096),
+  runs: new Int32Array(256),
+  runChords: new Float64Array(256),
+  counts: new Int32Array(BUCKETS),
+});
+
+/**
+ * Entries `offset` to `count` of the order, without ranking the points before them.
+ * First, nearer children first, the runs of slots that begin within reach are noted, each
+ * counted in the span of its farthest chord: once the runs wholly within some span's end hold
+ * `count` points, the reach shrinks to it. Then every point of those runs within the reach is
+ * read, its chord kept and counted in a span; the counts show which spans hold the `offset`-th
+ * and the last chord, and only the few chords there are sorted to pick the two exactly.
+ * A point more than the slack (as a chord) short of the `offset`-th chord is nearer than all
+ * from there on, and one more than the slack beyond the last chord is farther than all up to it;
+ * a point twice the slack short is nearer than every one that could be in the window. So those
+ * twice the slack short are counted, not measured, and the rest up to twice the slack beyond the
+ * last are measured and ordered.
+ */
+class WindowSearch {
+  private readonly qx: number;
+  private readonly qy: number;
+  private readonly qz: number;
+  private readonly firstReach: number;
+  private reach: number;
+  /** Spans of farthest chord per unit of chord, while runs are noted. */
+  private readonly runScale: number;
+  /** The span by whose end `held` points are known to lie. */
+  private lastSpan = BUCKETS - 1;
+  private held = 0;
+  private runCount = 0;
+
+  constructor(
+    private readonly tree: Tree,
+    private readonly room: WindowRoom,
+    private readonly origin: GeoPoint,
+    private readonly offset: number,
+    private readonly count: number,
+  ) {
+    [this.qx, this.qy, this.qz] = unitVector(origin);
+    this.firstReach = firstReach(tree, this.qx, this.qy, this.qz, count) + 2 * SLACK_CHORD;
+    this.reach = this.firstReach;
+    this.runScale = BUCKETS / this.firstReach;
+  }
+
+  run(): RankedId[] {
+    const { tree, room, origin, offset, count, qx, qy, qz } = this;
+    room.counts.fill(0);
+    this.note(0, chordToBox(tree, 0, qx, qy, qz));
+    room.counts.fill(0);
+    const size = this.gather();
+    const { chords, slots, buckets, counts } = room;
+
+    let bucket = 0;
+    let before = 0;
+    while (before + (counts[bucket] as number) <= offset) {
+      before += counts[bucket] as number;
+      bucket += 1;
+    }
+    const first = bucket;
+    let through = before;
+    while (through + (counts[bucket] as number) < count) {
+      through += counts[bucket] as number;
+      bucket += 1;
+    }
+    const picked = new Float64Array(through + (counts[bucket] as number) - before);
+    let kept = 0;
+    for (let at = 0; at < size; at += 1) {
+      const span = buckets[at] as number;
+      if (span >= first && span <= bucket) {
+        picked[kept] = chords[at] as number;
+        kept += 1;
+      }
+    }
+    picked.sort();
+    const band = 2 * SLACK_CHORD;
+    const low = (picked[offset - before] as number) - band;
+    const high = (picked[count - 1 - before] as number) + band;
+
+    let nearer = 0;
+    const candidates: RankedId[] = [];
+    for (let at = 0; at < size; at += 1) {
+      const chord = chords[at] as number;
+      if (chord < low) nearer += 1;
+      else if (chord <= high) {
+        const slot = slots[at] as number;
+        candidates.push({
+          id: tree.slots[slot * SLOT + SLOT_ID] as number,
+          distanceKm: measuredKm(tree, slot, origin),
+        });
+      }
+    }
+    candidates.sort((a, b) => a.distanceKm - b.distanceKm || a.id - b.id);
+    return candidates.slice(offset - nearer, count - nearer);
+  }
+
+  /** Notes the runs under `node` that begin within reach, narrowing the reach as they add up. */
+  private note(node: number, chord: number): void {
+    if (chord > this.reach) return;
+    const { tree, qx, qy, qz, room } = this;
+    const { nodes } = tree;
+    const right = nodes[node * NODE + NODE_RIGHT] as number;
+    if (right >= 0 && heldBy(nodes, node) > RUN_SIZE) {
+      const leftChord = chordToBox(tree, node + 1, qx, qy, qz);
+      const rightChord = chordToBox(tree, right, qx, qy, qz);
+      if (leftChord <= rightChord) {
+        this.note(node + 1, leftChord);
+        this.note(right, rightChord);
+      } else {
+        this.note(right, rightChord);
+        this.note(node + 1, leftChord);
+      }
+      return;
+    }
+    if (this.runCount === room.runs.length) this.growRuns();
+    room.runs[this.runCount] = node;
+    room.runChords[this.runCount] = chord;
+    this.runCount += 1;
+
+    const { counts, runScale, count } = this;
+    const points = heldBy(nodes, node);
+    const farthest = farthestChordInBox(tree, node, qx, qy, qz);
+    const span = Math.min(BUCKETS - 1, Math.floor(farthest * runScale));
+    counts[span] = (counts[span] as number) + points;
+    if (span > this.lastSpan) return;
+    this.held += points;
+    if (this.held < count) return;
+    while (this.lastSpan > 0 && this.held - (counts[this.lastSpan] as number) >= count) {
+      this.held -= counts[this.lastSpan] as number;
+      this.lastSpan -= 1;
+    }
+    // The runs counted up to the span hold `count` points, each short of the span's end.
+    this.reach = Math.min(this.firstReach, (this.lastSpan + 1) / runScale + 2 * SLACK_CHORD);
+  }
+
+  private get counts(): Int32Array {
+    return this.room.counts;
+  }
+
+  /** Reads every point of the noted runs within the reach, keeping its chord and span. */
+  private gather(): number {
+    const { tree, qx, qy, qz, reach, room, runCount } = this;
+    const { nodes } = tree;
+    const points = tree.slots;
+    const scale = BUCKETS / reach;
+    let size = 0;
+    for (let run = 0; run < runCount; run += 1) {
+      if ((room.runChords[run] as number) > reach) continue;
+      const base = (room.runs[run] as number) * NODE;
+      const low = nodes[base + NODE_LOW] as number;
+      const end = nodes[base + NODE_HIGH] as number;
+      if (room.chords.length < size + end - low) this.growPoints();
+      const { chords, slots, buckets, counts } = room;
+      for (let slot = low; slot < end; slot += 1) {
+        const at = slot * SLOT;
+        const dx = (points[at] as number) - qx;
+        const dy = (points[at + 1] as number) - qy;
+        const dz = (points[at + 2] as number) - qz;
+        const chord = Math.sqrt(dx * dx + dy * dy + dz * dz);
+        if (chord > reach) continue;
+        const span = Math.min(BUCKETS - 1, Math.floor(chord * scale));
+        chords[size] = chord;
+        slots[size] = slot;
+        buckets[size] = span;
+        counts[span] = (counts[span] as number) + 1;
+        size += 1;
+      }
+    }
+    return size;
+  }
+
+  private growRuns(): void {
+    const { room } = this;
+    const runs = new Int32Array(room.runs.length * 2);
+    runs.set(room.runs);
+    const runChords = new Float64Array(runs.length);
+    runChords.set(room.runChords);
+    room.runs = runs;
+    room.runChords = runChords;
+  }
+
+  private growPoints(): void {
+    const { room } = this;
+    const length = room.chords.length * 2;
+    const chords = new Float64Array(length);
+    chords.set(room.chords);
+    const slots = new Int32Array(length);
+    slots.set(room.slots);
+    const buckets = new Uint16Array(length);
+    buckets.set(room.buckets);
+    room.chords = chords;
+    room.slots = slots;
+    room.buckets = buckets;
   }
 }
 

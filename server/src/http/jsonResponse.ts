@@ -7,7 +7,18 @@ export function sendJson(
   body: unknown,
   headers: OutgoingHttpHeaders = {},
 ): void {
-  const payload = Buffer.from(JSON.stringify(body), 'utf8');
+  sendJsonText(request, response, status, JSON.stringify(body), headers);
+}
+
+/** The same for a body already written as JSON text. */
+export function sendJsonText(
+  request: IncomingMessage,
+  response: ServerResponse,
+  status: number,
+  text: string,
+  headers: OutgoingHttpHeaders = {},
+): void {
+  const payload = Buffer.from(text, 'utf8');
   response.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': payload.length,

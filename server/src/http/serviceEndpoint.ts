@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { setTimeout as delay } from 'node:timers/promises';
 
 import type { Answer } from '../protocol/answers';
+import { answerText } from '../protocol/postsText';
 import { parseQueryString } from '../protocol/queryString';
 import { RequestError } from '../protocol/requestError';
 import { ServiceRequest } from '../protocol/serviceRequest';
@@ -9,7 +10,7 @@ import type { Caller, RouteContext } from '../routes/route';
 import { ROUTES } from '../routes/routeTable';
 import { isTokenShaped } from '../security/sessionTokens';
 import type { Chaos } from './chaos';
-import { sendError, sendJson } from './jsonResponse';
+import { sendError, sendJsonText } from './jsonResponse';
 import type { RequestLog } from './requestLog';
 
 export const SERVICE_PATH = '/ws.php';
@@ -75,7 +76,7 @@ export function createServiceEndpoint(
         log.request(what, 200, startedAt, `chaos ${wrong}`);
         return;
       }
-      sendJson(request, response, 200, result);
+      sendJsonText(request, response, 200, answerText(result));
       log.request(what, 200, startedAt);
     } catch (error) {
       if (error instanceof RequestError) {

@@ -5,6 +5,7 @@ import type { DoctorListing } from '../repositories/doctorsRepository';
 import type { DoctorRow } from './answers';
 import { distanceText } from './distanceText';
 import { toDoctorRow } from './doctorRows';
+import { withText } from './postsText';
 
 export type KeptDoctorRows = {
   /**
@@ -41,28 +42,69 @@ export function keepDoctorRows(listings: readonly DoctorListing[]): KeptDoctorRo
       area: shared(listing.area),
     });
   }
+  // Each row's JSON text, in two pieces around its distance, made when first shown: an answer
+  // is then joined from texts rather than serialized again. Filled ahead, so that texts made in
+  // any order of ids stay in a plain array, not a sparse one.
+  const texts: (RowText | undefined)[] = Array.from({ length: byId.length }, () => undefined);
+  const textOf = (id: number, row: DoctorRow): RowText => {
+    let text = texts[id];
+    if (text === undefined) {
+      text = rowText(row);
+      texts[id] = text;
+    }
+    return text;
+  };
   return {
     rows(ids, origin) {
       const rows: DoctorRow[] = [];
+      const parts: string[] = [];
       for (const id of ids) {
         const row = byId[id];
         const position = positions[id];
         if (row === undefined || position === undefined) continue;
-        rows.push(
-          origin === undefined
-            ? row
-            : { ...row, distance: distanceText(distanceKm(origin, position)) },
-        );
+        const text = textOf(id, row);
+        if (origin === undefined) {
+          rows.push(row);
+          parts.push(text.whole);
+        } else {
+          const distance = distanceText(distanceKm(origin, position));
+          rows.push({ ...row, distance });
+          parts.push(withDistance(text, distance));
+        }
       }
-      return rows;
+      return withText(rows, `[${parts.join(',')}]`);
     },
     ranked(entries) {
       const rows: DoctorRow[] = [];
+      const parts: string[] = [];
       for (const { id, distanceKm } of entries) {
         const row = byId[id];
-        if (row !== undefined) rows.push({ ...row, distance: distanceText(distanceKm) });
+        if (row === undefined) continue;
+        const distance = distanceText(distanceKm);
+        rows.push({ ...row, distance });
+        parts.push(withDistance(textOf(id, row), distance));
       }
-      return rows;
+      return withText(rows, `[${parts.join(',')}]`);
     },
   };
 }
+
+/** A row's JSON text, and the same in two pieces around its distance's value. */
+type RowText = { readonly whole: string; readonly head: string; readonly tail: string };
+
+const DISTANCE_KEY = ',"distance":';
+
+function rowText(row: DoctorRow): RowText {
+  const whole = JSON.stringify(row);
+  // A quote after a comma opens a name or a text, never stands inside one (it would be escaped),
+  // and the distance is no row's first member: the first such key is the distance's.
+  const at = whole.indexOf(DISTANCE_KEY) + DISTANCE_KEY.length;
+  return {
+    whole,
+    head: whole.slice(0, at),
+    tail: whole.slice(at + JSON.stringify(row.distance).length),
+  };
+}
+
+const withDistance = (text: RowText, distance: string): string =>
+  text.head + JSON.stringify(distance) + text.tail;

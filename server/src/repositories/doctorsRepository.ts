@@ -156,7 +156,9 @@ export function createDoctorsRepository(db: Database) {
   db.function('kalvesta_folded', { deterministic: true }, (text: unknown) =>
     typeof text === 'string' ? (foldedAsTheIndexDoes(text) ?? null) : null,
   );
-  // Printable ASCII folds by lower(); other text by the same folding as the keyword where that
+  // The keyword is plain ASCII, so a text holding it where lower() folds the ASCII letters holds
+  // it in any folding. Only a text beyond ASCII (more bytes than characters, which costs less to
+  // tell than a pattern) may hold it otherwise: by the same folding as the keyword's where that
   // agrees with the index's, and by the index itself where it may not.
   const rareTrigramMatches = db
     .prepare<[{ rarest: string; folded: string; phrase: string; limit: number }], number>(
@@ -164,13 +166,13 @@ export function createDoctorsRepository(db: Database) {
        FROM (SELECT rowid AS rank FROM doctor_search WHERE doctor_search MATCH @rarest
              ORDER BY rowid) m
        CROSS JOIN doctors d INDEXED BY doctors_by_search_rank ON d.search_rank = m.rank
-       WHERE CASE
-         WHEN d.search_text NOT GLOB '*[^ -~]*' THEN instr(lower(d.search_text), @folded) > 0
-         WHEN kalvesta_folded(d.search_text) IS NOT NULL
-           THEN instr(kalvesta_folded(d.search_text), @folded) > 0
-         ELSE EXISTS (SELECT 1 FROM doctor_search p
-                      WHERE p.doctor_search MATCH @phrase AND p.rowid = m.rank)
-       END
+       WHERE instr(lower(d.search_text), @folded) > 0
+         OR length(CAST(d.search_text AS BLOB)) > length(d.search_text) AND CASE
+           WHEN kalvesta_folded(d.search_text) IS NOT NULL
+             THEN instr(kalvesta_folded(d.search_text), @folded) > 0
+           ELSE EXISTS (SELECT 1 FROM doctor_search p
+                        WHERE p.doctor_search MATCH @phrase AND p.rowid = m.rank)
+         END
        ORDER BY m.rank
        LIMIT @limit`,
     )

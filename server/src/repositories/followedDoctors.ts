@@ -21,7 +21,7 @@ export type FollowedDoctors = {
 
 /**
  * The nearest index and the list rows follow the doctors table. A read first asks SQLite whether
- * any other connection has written since the last read (`data_version`, answered from memory);
+ * any other connection has written since the last turn that read (`data_version`);
  * only then does it read the doctors' version, which triggers raise on every change to doctors
  * and to the names that their rows show.
  */
@@ -33,13 +33,23 @@ export function followDoctors(db: Database, every: () => DoctorListing[]): Follo
   let seenData: number | undefined;
   let builtAt: number | undefined;
   let kept: KeptDirectory | undefined;
+  // The reads of one turn of the event loop ask once: another connection's commit meanwhile is
+  // as if made just after that turn.
+  let asked = false;
+  const askAgain = (): void => {
+    asked = false;
+  };
 
   return {
     current() {
-      const data = dataVersion.get();
-      if (data !== seenData) {
-        seenData = data;
-        if (doctorsVersion.get() !== builtAt) kept = undefined;
+      if (!asked) {
+        asked = true;
+        setImmediate(askAgain);
+        const data = dataVersion.get();
+        if (data !== seenData) {
+          seenData = data;
+          if (doctorsVersion.get() !== builtAt) kept = undefined;
+        }
       }
       if (kept === undefined) {
         builtAt = doctorsVersion.get();

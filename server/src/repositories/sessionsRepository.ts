@@ -1,5 +1,11 @@
 import type { Database } from 'better-sqlite3';
 
+/**
+ * How recent a recorded use may be and still stand for this one. A session in steady use is then
+ * written about once a minute, not on every request, at the cost of expiring up to that much early.
+ */
+export const touchInterval = (idleMs: number): number => Math.min(60_000, Math.floor(idleMs / 100));
+
 export type NewSession = {
   readonly tokenHash: string;
   readonly customerId: number;
@@ -18,9 +24,9 @@ export function createSessionsRepository(db: Database) {
       'SELECT customer_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
     )
     .pluck();
-  const touch = db.prepare<{ tokenHash: string; now: number; idleMs: number }>(`
+  const touch = db.prepare<{ tokenHash: string; now: number; idleMs: number; since: number }>(`
     UPDATE sessions SET last_used_at = @now, expires_at = @now + @idleMs
-    WHERE token_hash = @tokenHash`);
+    WHERE token_hash = @tokenHash AND last_used_at <= @since`);
   const end = db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?');
   const endOthers = db.prepare<{ customerId: number; keep: string | null }>(`
     DELETE FROM sessions WHERE customer_id = @customerId AND token_hash IS NOT @keep`);
@@ -35,7 +41,7 @@ export function createSessionsRepository(db: Database) {
       customerOf.get(tokenHash, now),
     /** Records a use: the session lives `idleMs` from now. */
     touch: async (tokenHash: string, now: number, idleMs: number): Promise<void> => {
-      touch.run({ tokenHash, now, idleMs });
+      touch.run({ tokenHash, now, idleMs, since: now - touchInterval(idleMs) });
     },
     /** Answers whether the session existed. */
     end: async (tokenHash: string): Promise<boolean> => end.run(tokenHash).changes > 0,

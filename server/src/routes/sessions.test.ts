@@ -201,6 +201,20 @@ describe('sessions, lapsed and open', () => {
     }
   });
 
+  it('keeps a session in use alive past its idle time from sign-in', async () => {
+    const server = await startTestServer({ sessionIdleMs: 1000 });
+    try {
+      const rana = await signIn(server, RANA.email, RANA.password);
+      for (let use = 0; use < 3; use++) {
+        postsOf(await server.ws(forms.favourites(rana.id), bearer(rana.token)));
+        await delay(700);
+      }
+      postsOf(await server.ws(forms.favourites(rana.id), bearer(rana.token)));
+    } finally {
+      await server.remove();
+    }
+  });
+
   it('lets requests without a token by under --open-protocol, but still checks a token sent', async () => {
     const server = await startTestServer({ openProtocol: true });
     try {

@@ -1,4 +1,4 @@
-import type { SessionsRepository } from '../sessionsRepository';
+import { type SessionsRepository, touchInterval } from '../sessionsRepository';
 import type { PgSession } from './session';
 
 export function createPgSessionsRepository(db: PgSession): SessionsRepository {
@@ -24,8 +24,8 @@ export function createPgSessionsRepository(db: PgSession): SessionsRepository {
       await db.changes(
         'sessions-touch',
         `UPDATE sessions SET last_used_at = $2, expires_at = $2::bigint + $3
-         WHERE token_hash = $1`,
-        [tokenHash, now, idleMs],
+         WHERE token_hash = $1 AND last_used_at <= $4`,
+        [tokenHash, now, idleMs, now - touchInterval(idleMs)],
       );
     },
     end: async (tokenHash) =>
