@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Routes, type SplashProps } from '../config/routes';
 import { LocalPicture } from '../platform/localPicture';
+import { drawAhead } from '../platform/stackNavigator';
 import { askNearbyFirstPage } from '../screens/directory/nearbyFirstPage';
 import { hasCurrentDoctor } from '../state/currentDoctor';
 import { useAppDispatch, useAppStore } from '../state/hooks';
@@ -22,11 +23,18 @@ export function Splash({ navigation }: SplashProps) {
     void (async () => {
       const restored = await SessionStore.restoreUser();
       if (restored.ok) dispatch(changeUser(restored.value));
+      const next = () => drawerAfterSplash(hasCurrentDoctor(store.getState()));
+      // The home list, what most starts show, is drawn during the splash; it asks for nothing
+      // until it is shown.
+      const ahead = next();
+      if ((ahead?.screen ?? Routes.HomePage) === Routes.HomePage) {
+        drawAhead(() => navigation.preload(Routes.Drawer, ahead));
+      }
       // Counted from the end of the reads, so a slow store never shortens the splash.
       setTimeout(() => {
-        const next = drawerAfterSplash(hasCurrentDoctor(store.getState()));
-        if ((next?.screen ?? Routes.HomePage) === Routes.HomePage) askNearbyFirstPage();
-        navigation.replace(Routes.Drawer, next);
+        const shown = next();
+        if ((shown?.screen ?? Routes.HomePage) === Routes.HomePage) askNearbyFirstPage();
+        navigation.replace(Routes.Drawer, shown);
       }, SPLASH_DELAY_MS);
     })();
   }, [dispatch, navigation, store]);

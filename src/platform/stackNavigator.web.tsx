@@ -13,13 +13,15 @@ import {
   type TypedNavigator,
   useNavigationBuilder,
 } from '@react-navigation/native';
-import { useDeferredValue, useMemo } from 'react';
+import { Activity, useDeferredValue, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /*
  * The web page's stacks never animate, so the stack library's card views (and the whole of
  * react-native-web that one of its modules imports) stay out of the page. Same router, same
  * actions and the same mounted screens: every route stays mounted, and only the top one shows.
+ * A preloaded route is drawn ahead, hidden and with none of its effects run, so that the screen
+ * it becomes on `replace` (the same element, under the same key) only has to show and start.
  */
 
 /** Accepted so that both variants take the same props; there is nothing here to animate. */
@@ -40,7 +42,7 @@ type StackProps = DefaultNavigatorOptions<
   StackRouterOptions;
 
 function StackNavigator(props: StackProps) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder<
+  const { state, descriptors, describe, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
@@ -54,14 +56,22 @@ function StackNavigator(props: StackProps) {
 
   return (
     <NavigationContent>
-      {shown.state.routes.map((route, index) => (
-        <View
-          key={route.key}
-          style={[StyleSheet.absoluteFill, index === shown.state.index ? null : styles.hidden]}
-        >
-          {shown.descriptors[route.key]?.render()}
-        </View>
-      ))}
+      {[
+        ...shown.state.routes.map((route, index) => (
+          <Activity key={route.key} mode="visible">
+            <View
+              style={[StyleSheet.absoluteFill, index === shown.state.index ? null : styles.hidden]}
+            >
+              {shown.descriptors[route.key]?.render()}
+            </View>
+          </Activity>
+        )),
+        ...shown.state.preloadedRoutes.map((route) => (
+          <Activity key={route.key} mode="hidden">
+            <View style={StyleSheet.absoluteFill}>{describe(route, true).render()}</View>
+          </Activity>
+        )),
+      ]}
     </NavigationContent>
   );
 }
@@ -97,4 +107,12 @@ export function createStackNavigator<
   const Config extends StaticConfig<TypeBag> = StaticConfig<TypeBag>,
 >(config?: Config): TypedNavigator<TypeBag, Config> {
   return createNavigatorFactory(StackNavigator)(config);
+}
+
+/**
+ * Runs `preload`, which preloads the screen a `replace` will bring: on the web page it is drawn
+ * hidden meanwhile, so that the replace only shows it.
+ */
+export function drawAhead(preload: () => void): void {
+  preload();
 }
