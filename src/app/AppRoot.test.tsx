@@ -3,7 +3,10 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import * as layoutDirection from '../platform/layoutDirection';
 import * as restart from '../platform/restart';
+import { serviceAddress } from '../service/address';
+import { favouritesRequest } from '../service/requests';
 import { withDebugLogSpy } from '../testing/debugLogSpy';
+import { nearbyAddress } from '../testing/doctorLists';
 import { withFailingStorage } from '../testing/failingStorage';
 import { withFakeDirectoryService } from '../testing/fakeDirectoryService';
 import { AppRoot } from './AppRoot';
@@ -48,6 +51,8 @@ describe('AppRoot', () => {
     await act(async () => jest.advanceTimersByTime(1));
     await settle();
     expect(screen.getByTestId('drawer-menu')).toBeTruthy();
+    // The home list's page is asked for as the splash gives way, once, then the user's favourites.
+    expect(service.requests).toEqual([nearbyAddress(0), serviceAddress(favouritesRequest('7'))]);
   });
 
   it('still shows the drawer 2000 ms after a failed restore, with no user published', async () => {

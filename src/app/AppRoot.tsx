@@ -10,6 +10,7 @@ import { type AppNavigation, NotificationHandler } from '../notify/NotificationH
 import { GestureRoot } from '../platform/gestureRoot';
 import { forceLeftToRight, isRightToLeft } from '../platform/layoutDirection';
 import { restartApp } from '../platform/restart';
+import { NearbyFirstPageProvider } from '../screens/directory/nearbyFirstPage';
 import { hasCurrentDoctor } from '../state/currentDoctor';
 import { StoreProvider } from '../state/StoreProvider';
 import { AppFrame } from '../ui/AppFrame';
@@ -51,13 +52,15 @@ export function AppRoot() {
         <SafeAreaProvider>
           <NotificationHandler AppNavigation={navigator} />
           <AppFrame>
-            <NavigationContainer
-              ref={navigationRef}
-              onReady={() => setNavigator(navigationRef)}
-              {...history}
-            >
-              <RootNavigator />
-            </NavigationContainer>
+            <NearbyFirstPageProvider>
+              <NavigationContainer
+                ref={navigationRef}
+                onReady={() => setNavigator(navigationRef)}
+                {...history}
+              >
+                <RootNavigator />
+              </NavigationContainer>
+            </NearbyFirstPageProvider>
             <NoticeHost />
           </AppFrame>
         </SafeAreaProvider>

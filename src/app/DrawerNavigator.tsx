@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import {
@@ -58,27 +59,35 @@ const drawerScreens = DrawerRoutes.map((name) => ({
 // Read once, when the graph is defined; on a wide browser window, the column is the window.
 const PANEL_WIDTH = appWindow().width / 1.5;
 
+// Its own element, so that the drawer coming into view draws this alone again.
+function SavedFavouritesRead() {
+  useSavedFavouritesRead(useIsFocused());
+  return null;
+}
+
 export function DrawerNavigator({ initialRouteName }: { initialRouteName?: DrawerRouteName }) {
-  useSavedFavouritesRead();
   return (
-    <Drawer.Navigator
-      initialRouteName={initialRouteName ?? DrawerRoutes[0]}
-      drawerContent={(props) => <DrawerMenu {...props} />}
-      layout={({ children, navigation }) => (
-        <>
-          <SessionEndedToLogin navigation={navigation} />
-          {children}
-        </>
-      )}
-      screenOptions={{
-        headerShown: false,
-        drawerPosition: 'left',
-        drawerStyle: { width: PANEL_WIDTH },
-      }}
-    >
-      {drawerScreens.map(({ name, component, options }) => (
-        <Drawer.Screen key={name} name={name} component={component} options={options} />
-      ))}
-    </Drawer.Navigator>
+    <>
+      <SavedFavouritesRead />
+      <Drawer.Navigator
+        initialRouteName={initialRouteName ?? DrawerRoutes[0]}
+        drawerContent={(props) => <DrawerMenu {...props} />}
+        layout={({ children, navigation }) => (
+          <>
+            <SessionEndedToLogin navigation={navigation} />
+            {children}
+          </>
+        )}
+        screenOptions={{
+          headerShown: false,
+          drawerPosition: 'left',
+          drawerStyle: { width: PANEL_WIDTH },
+        }}
+      >
+        {drawerScreens.map(({ name, component, options }) => (
+          <Drawer.Screen key={name} name={name} component={component} options={options} />
+        ))}
+      </Drawer.Navigator>
+    </>
   );
 }

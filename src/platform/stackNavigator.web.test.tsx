@@ -11,7 +11,7 @@ const Stack = createStackNavigator<Pages>();
 const First = () => <Text>First</Text>;
 
 describe('the web stack', () => {
-  it('draws a preloaded screen ahead without its effects, and shows it on replace unchanged', async () => {
+  const drawNext = () => {
     const made = jest.fn();
     const started = jest.fn();
     function Next() {
@@ -28,17 +28,33 @@ describe('the web stack', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
+    return { made, started, navigation };
+  };
+
+  it('draws a preloaded screen ahead, hidden and running, and shows it on replace unchanged', async () => {
+    const { made, started, navigation } = drawNext();
     await act(async () => navigation.dispatch({ type: 'PRELOAD', payload: { name: 'Next' } }));
     expect(made).toHaveBeenCalledTimes(1);
-    expect(started).not.toHaveBeenCalled();
+    expect(started).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Next', { includeHiddenElements: true })).not.toBeVisible();
+    expect(screen.getByText('First')).toBeVisible();
     expect(navigation.getCurrentRoute()?.name).toBe('First');
 
     await act(async () => navigation.dispatch({ type: 'REPLACE', payload: { name: 'Next' } }));
-    expect(started).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Next')).toBeOnTheScreen();
+    expect(screen.getByText('Next')).toBeVisible();
     expect(screen.queryByText('First')).toBeNull();
     expect(navigation.getCurrentRoute()?.name).toBe('Next');
     // Shown, not made again: the screen drawn ahead is the one that runs.
     expect(made).toHaveBeenCalledTimes(1);
+    expect(started).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops the screen drawn ahead on a reset', async () => {
+    const { made, navigation } = drawNext();
+    await act(async () => navigation.dispatch({ type: 'PRELOAD', payload: { name: 'Next' } }));
+    await act(async () => navigation.reset({ index: 0, routes: [{ name: 'Next' }] }));
+    expect(screen.getByText('Next')).toBeVisible();
+    expect(screen.getAllByText('Next')).toHaveLength(1);
+    expect(made).toHaveBeenCalledTimes(2);
   });
 });

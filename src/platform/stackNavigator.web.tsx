@@ -13,15 +13,16 @@ import {
   type TypedNavigator,
   useNavigationBuilder,
 } from '@react-navigation/native';
-import { Activity, useDeferredValue, useMemo } from 'react';
+import { useDeferredValue, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /*
  * The web page's stacks never animate, so the stack library's card views (and the whole of
  * react-native-web that one of its modules imports) stay out of the page. Same router, same
  * actions and the same mounted screens: every route stays mounted, and only the top one shows.
- * A preloaded route is drawn ahead, hidden and with none of its effects run, so that the screen
- * it becomes on `replace` (the same element, under the same key) only has to show and start.
+ * A preloaded route is drawn ahead and laid out, hidden, with its effects running: the screen it
+ * becomes on `replace` (the same element, under the same key) then only has to show. A screen
+ * drawn ahead must therefore ask for nothing until it is focused.
  */
 
 /** Accepted so that both variants take the same props; there is nothing here to animate. */
@@ -58,18 +59,17 @@ function StackNavigator(props: StackProps) {
     <NavigationContent>
       {[
         ...shown.state.routes.map((route, index) => (
-          <Activity key={route.key} mode="visible">
-            <View
-              style={[StyleSheet.absoluteFill, index === shown.state.index ? null : styles.hidden]}
-            >
-              {shown.descriptors[route.key]?.render()}
-            </View>
-          </Activity>
+          <View
+            key={route.key}
+            style={[StyleSheet.absoluteFill, index === shown.state.index ? null : styles.hidden]}
+          >
+            {shown.descriptors[route.key]?.render()}
+          </View>
         )),
         ...shown.state.preloadedRoutes.map((route) => (
-          <Activity key={route.key} mode="hidden">
-            <View style={StyleSheet.absoluteFill}>{describe(route, true).render()}</View>
-          </Activity>
+          <View key={route.key} style={[StyleSheet.absoluteFill, styles.drawnAhead]} aria-hidden>
+            {describe(route, true).render()}
+          </View>
         )),
       ]}
     </NavigationContent>
@@ -78,6 +78,8 @@ function StackNavigator(props: StackProps) {
 
 const styles = StyleSheet.create({
   hidden: { display: 'none' },
+  // Laid out but neither painted nor reachable: no focus, no screen reader, no pointer.
+  drawnAhead: { visibility: 'hidden' },
 });
 
 type StackTypeBag<ParamList extends ParamListBase, NavigatorID extends string | undefined> = {

@@ -1,14 +1,15 @@
 import type { DrawerPageProps } from '../../config/routes';
 import { doctorsNearby } from '../../service/directoryService';
-import { nearbyFirstPageAhead } from './nearbyFirstPage';
+import { useNearbyFirstPage } from './nearbyFirstPage';
 import { PagedDoctorListScreen } from './PagedDoctorListScreen';
 
 export function HomePage({ navigation }: DrawerPageProps<'HomePage'>) {
+  const firstPage = useNearbyFirstPage();
   return (
     <PagedDoctorListScreen
       navigation={navigation}
       fetchPage={doctorsNearby}
-      firstPageAhead={nearbyFirstPageAhead}
+      firstPageAhead={firstPage}
     />
   );
 }

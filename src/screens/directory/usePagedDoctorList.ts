@@ -9,12 +9,15 @@ export type PageRequest = (offset: number) => Promise<Result<DoctorRow[]>>;
 
 type Answer = Result<DoctorRow[]>;
 
-/** A first page asked for before the list was shown. */
+/** A first page asked for on the list's behalf, as or before the list is first shown. */
 export type FirstPageAhead = {
-  /** Its answer, once it has come: the list is then drawn with it from the start. */
+  /** Its answer, if it has come: the list is then drawn with it from the start. */
   arrived(): Answer | undefined;
-  /** Its answer on the way, given out once. */
-  take(): Promise<Answer> | undefined;
+  /**
+   * Hands the answer on its way to `asked` once the request is sent, at once if it has been;
+   * false when no page is asked for on the list's behalf, and the list asks itself.
+   */
+  take(asked: (answer: Promise<Answer>) => void): boolean;
 };
 
 /** The keyword of a search; whether the answer is drawn at once rather than as a transition. */
@@ -102,17 +105,20 @@ export function usePagedDoctorList(fetchPage: PageRequest, ahead?: FirstPageAhea
   useEffect(() => {
     if (firstPageSent.current) return;
     firstPageSent.current = true;
-    const onTheWay = ahead?.take();
-    const answered =
-      arrived === undefined
-        ? replaceWith(() => onTheWay ?? fetchPage(0), { atOnce: true })
-        : Promise.resolve();
-    void answered.then(() => {
+    const answered = () => {
       firstPageAnswered.current = true;
       if (!endReachedEarly.current) return;
       endReachedEarly.current = false;
       loadNextPage();
-    });
+    };
+    const show = (answer: Promise<Answer>) =>
+      void replaceWith(() => answer, { atOnce: true }).then(answered);
+    if (arrived !== undefined) {
+      ahead?.take(() => undefined);
+      answered();
+    } else if (ahead?.take(show) !== true) {
+      show(fetchPage(0));
+    }
   }, [fetchPage, ahead, arrived, replaceWith, loadNextPage]);
 
   const LoadMore = useCallback(() => {
