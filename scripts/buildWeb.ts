@@ -7,6 +7,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { writePrecompressed } from '../server/src/http/contentEncoding';
+import { compileStartScriptsOnLoad } from './compileOnLoad';
 import { bundledModules, bundleProgress, plainLines, unusualLines } from './exportOutput';
 import { addMapStylesheet } from './mapStylesheet';
 import { startAfterSplash } from './startAfterSplash';
@@ -79,6 +80,7 @@ function exportCommand(outputDir: string, env: NodeJS.ProcessEnv, progress: bool
 function finishBuild(outputDir: string, env: NodeJS.ProcessEnv): void {
   addMapStylesheet(outputDir);
   startAfterSplash(outputDir, addStaticSplash(outputDir));
+  compileStartScriptsOnLoad(outputDir);
   addWebFonts(outputDir);
   writePrecompressed(outputDir);
   writeFileSync(join(outputDir, 'build-settings.json'), buildSettings(env));

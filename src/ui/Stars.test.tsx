@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
 import type { Field } from '../service/answers';
-import { litStars, Stars } from './Stars';
+import { litStars } from './litStars';
+import { Stars } from './Stars';
 
 describe('litStars', () => {
   it.each<[Field | undefined, number]>([
