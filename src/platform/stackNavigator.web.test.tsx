@@ -1,4 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useIsFocused,
+} from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
@@ -14,8 +18,10 @@ describe('the web stack', () => {
   const drawNext = () => {
     const made = jest.fn();
     const started = jest.fn();
+    const focused: boolean[] = [];
     function Next() {
       useState(made);
+      focused.push(useIsFocused());
       useEffect(() => started(), []);
       return <Text>Next</Text>;
     }
@@ -28,17 +34,19 @@ describe('the web stack', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
-    return { made, started, navigation };
+    return { made, started, focused, navigation };
   };
 
   it('draws a preloaded screen ahead, hidden and running, and shows it on replace unchanged', async () => {
-    const { made, started, navigation } = drawNext();
+    const { made, started, focused, navigation } = drawNext();
     await act(async () => navigation.dispatch({ type: 'PRELOAD', payload: { name: 'Next' } }));
     expect(made).toHaveBeenCalledTimes(1);
     expect(started).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Next', { includeHiddenElements: true })).not.toBeVisible();
     expect(screen.getByText('First')).toBeVisible();
     expect(navigation.getCurrentRoute()?.name).toBe('First');
+    // Unfocused while drawn ahead: what waits for its screen to be shown waits for this.
+    expect(focused).toEqual([false]);
 
     await act(async () => navigation.dispatch({ type: 'REPLACE', payload: { name: 'Next' } }));
     expect(screen.getByText('Next')).toBeVisible();
@@ -47,6 +55,7 @@ describe('the web stack', () => {
     // Shown, not made again: the screen drawn ahead is the one that runs.
     expect(made).toHaveBeenCalledTimes(1);
     expect(started).toHaveBeenCalledTimes(1);
+    expect(focused.at(-1)).toBe(true);
   });
 
   it('drops the screen drawn ahead on a reset', async () => {
