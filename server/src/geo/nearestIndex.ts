@@ -25,6 +25,8 @@ export type NearestIndex = {
 };
 
 const LEAF_SIZE = 6;
+/** Nodes of at most this many points are read as one run of slots, not split by their boxes. */
+const RUN_SIZE = 64;
 /**
  * Kilometres taken off every box's bound. The bound comes from straight-line distance, the ranking
  * from the haversine formula; the two round differently (most near the antipode, where asin is
@@ -45,8 +47,8 @@ const RADIUS_KM = EARTH_RADIUS_KM;
  */
 export function buildNearestIndex(points: readonly PositionedId[]): NearestIndex {
   const tree = buildTree(points);
-  // Queries run one at a time, so one window's room serves them all.
-  const room = windowRoom();
+  // Queries run one at a time, so one window search and its room serve them all.
+  const windows = new WindowSearch(tree);
   const cursor = (origin: GeoPoint): NearestCursor => new Walk(tree, origin);
   return {
     size: points.length,
@@ -55,32 +57,54 @@ export function buildNearestIndex(points: readonly PositionedId[]): NearestIndex
     window(origin, offset, limit) {
       const count = Math.min(offset + limit, points.length);
       if (offset >= count) return [];
-      return new WindowSearch(tree, room, origin, offset, count).run();
+      return windows.run(origin, offset, count);
     },
   };
 }
 
 /**
- * Points are kept in slots, ordered so that each node's points are one run, and each slot and
- * each node is one run of numbers: a query from a new position reads a few short stretches of
- * memory, not objects strewn over the heap.
+ * Points are kept in slots, ordered so that each node's points are one run, and each field is one
+ * run of numbers: a query from a new position reads a few short stretches of memory, not objects
+ * strewn over the heap, and the pass over many points reads only their unit vectors.
  */
 type Tree = {
-  /** Per slot: the unit vector's x, y, z, then latitude, longitude and id. */
-  readonly slots: Float64Array;
-  /** Per node: least x, y, z, greatest x, y, z, first slot, end slot, then the right child or -1
-   * on a leaf. Nodes are numbered depth first, so the left child follows its parent. */
-  readonly nodes: Float64Array;
+  /** Per slot: the unit vector's x, y, z. */
+  readonly xyz: Float64Array;
+  /** Per slot: latitude, longitude and id, read together when a point is measured. */
+  readonly places: Float64Array;
+  readonly size: number;
+  /** Per node: least x, y, z, then greatest x, y, z. */
+  readonly boxes: Float64Array;
+  /** Per node: first slot, end slot, then the right child or -1 on a leaf. Nodes are numbered
+   * depth first, so the left child follows its parent. */
+  readonly spans: Int32Array;
+  readonly runs: RunTree;
 };
 
-const SLOT = 6;
-const SLOT_LATITUDE = 3;
-const SLOT_LONGITUDE = 4;
-const SLOT_ID = 5;
-const NODE = 9;
-const NODE_LOW = 6;
-const NODE_HIGH = 7;
-const NODE_RIGHT = 8;
+/**
+ * The nodes down to the first depth whose nodes hold at most `RUN_SIZE` points each, the runs, in
+ * one small block that a search from anywhere keeps in cache: numbered from 1 by depth, the
+ * children of node i are 2i and 2i + 1, so siblings share a line. Each node takes 8 numbers: its
+ * box, rounded outwards to single precision, then its first and end slot.
+ */
+type RunTree = {
+  /** The first run's number; the last is twice it, less one. */
+  readonly firstRun: number;
+  readonly boxes: Float32Array;
+  /** The same memory, read for the slots. */
+  readonly ranges: Int32Array;
+};
+
+const RUN_NODE = 8;
+const RUN_FIRST_SLOT = 6;
+const RUN_END_SLOT = 7;
+
+const PLACE = 3;
+const PLACE_ID = 2;
+const BOX = 6;
+const SPAN = 3;
+const SPAN_END = 1;
+const SPAN_RIGHT = 2;
 
 function buildTree(points: readonly PositionedId[]): Tree {
   const size = points.length;
@@ -89,40 +113,79 @@ function buildTree(points: readonly PositionedId[]): Tree {
   const order = Int32Array.from({ length: size }, (_, index) => index);
   // A node splits only when it holds more than a leaf, so no leaf holds fewer than half of one.
   const capacity = 2 * Math.ceil(size / Math.floor((LEAF_SIZE + 1) / 2)) + 1;
-  const nodes = new Float64Array(capacity * NODE);
+  const boxes = new Float64Array(capacity * BOX);
+  const spans = new Int32Array(capacity * SPAN);
+  let runDepth = 0;
+  while (Math.ceil(size / 2 ** runDepth) > RUN_SIZE) runDepth += 1;
+  const firstRun = 2 ** runDepth;
+  const runBlock = new ArrayBuffer(2 * firstRun * RUN_NODE * 4);
+  const runBoxes = new Float32Array(runBlock);
+  const runRanges = new Int32Array(runBlock);
   let count = 0;
-  const build = (low: number, high: number): number => {
+  // Halving by the middle leaves nodes of one depth within one point of each other's size, so
+  // every node above the runs' depth splits.
+  const build = (low: number, high: number, depth: number, position: number): number => {
     const node = count;
     count += 1;
-    const base = node * NODE;
     const box = boxOf(xyz, order, low, high);
-    nodes.set(box, base);
-    nodes[base + NODE_LOW] = low;
-    nodes[base + NODE_HIGH] = high;
+    boxes.set(box, node * BOX);
+    if (depth <= runDepth) {
+      const base = position * RUN_NODE;
+      for (let axis = 0; axis < 3; axis += 1) {
+        runBoxes[base + axis] = float32Outward(box[axis] as number, false);
+        runBoxes[base + axis + 3] = float32Outward(box[axis + 3] as number, true);
+      }
+      runRanges[base + RUN_FIRST_SLOT] = low;
+      runRanges[base + RUN_END_SLOT] = high;
+    }
+    spans[node * SPAN] = low;
+    spans[node * SPAN + SPAN_END] = high;
     if (high - low <= LEAF_SIZE) {
-      nodes[base + NODE_RIGHT] = -1;
+      spans[node * SPAN + SPAN_RIGHT] = -1;
       return node;
     }
     // The widest side: the points of a country lie in a thin shell, where a fixed axis cycle wastes
     // splits on the axis along which they barely spread.
-    const spans = [0, 1, 2].map((axis) => (box[axis + 3] as number) - (box[axis] as number));
-    const axis = spans.indexOf(Math.max(...spans));
+    const spansOfBox = [0, 1, 2].map((axis) => (box[axis + 3] as number) - (box[axis] as number));
+    const axis = spansOfBox.indexOf(Math.max(...spansOfBox));
     const middle = (low + high) >> 1;
     select(xyz, order, low, high - 1, middle, axis);
-    build(low, middle);
-    nodes[base + NODE_RIGHT] = build(middle, high);
+    build(low, middle, depth + 1, 2 * position);
+    spans[node * SPAN + SPAN_RIGHT] = build(middle, high, depth + 1, 2 * position + 1);
     return node;
   };
-  if (size > 0) build(0, size);
-  const slots = new Float64Array(size * SLOT);
+  if (size > 0) build(0, size, 0, 1);
+  const sorted = new Float64Array(size * 3);
+  const places = new Float64Array(size * PLACE);
   order.forEach((index, slot) => {
     const { id, latitude, longitude } = points[index] as PositionedId;
-    slots.set(xyz.subarray(index * 3, index * 3 + 3), slot * SLOT);
-    slots[slot * SLOT + SLOT_LATITUDE] = latitude;
-    slots[slot * SLOT + SLOT_LONGITUDE] = longitude;
-    slots[slot * SLOT + SLOT_ID] = id;
+    sorted.set(xyz.subarray(index * 3, index * 3 + 3), slot * 3);
+    places[slot * PLACE] = latitude;
+    places[slot * PLACE + 1] = longitude;
+    places[slot * PLACE + PLACE_ID] = id;
   });
-  return { slots, nodes: nodes.slice(0, count * NODE) };
+  return {
+    xyz: sorted,
+    places,
+    size,
+    boxes: boxes.slice(0, count * BOX),
+    spans: spans.slice(0, count * SPAN),
+    runs: { firstRun, boxes: runBoxes, ranges: runRanges },
+  };
+}
+
+const single = new Float32Array(1);
+const singleBits = new Int32Array(single.buffer);
+
+/** The single-precision number nearest `value` on one side of it: a box so rounded holds its own. */
+function float32Outward(value: number, up: boolean): number {
+  const rounded = Math.fround(value);
+  if (up ? rounded >= value : rounded <= value) return rounded;
+  if (rounded === 0) return up ? 2 ** -149 : -(2 ** -149);
+  single[0] = rounded;
+  // The bits of a float count up away from zero on either side of it.
+  singleBits[0] = (singleBits[0] as number) + (rounded > 0 === up ? 1 : -1);
+  return single[0] as number;
 }
 
 function boxOf(xyz: Float64Array, order: Int32Array, low: number, high: number): number[] {
@@ -181,8 +244,8 @@ function select(
  * so that rounding cannot leave out a point that measuring would rank higher.
  */
 function nearestDepthFirst(tree: Tree, origin: GeoPoint, count: number): RankedId[] {
-  if (tree.slots.length === 0 || count <= 0) return [];
-  const kept = Math.min(count, tree.slots.length / SLOT);
+  if (tree.size === 0 || count <= 0) return [];
+  const kept = Math.min(count, tree.size);
   return new DepthFirstSearch(tree, origin, kept).run();
 }
 
@@ -238,7 +301,7 @@ class DepthFirstSearch {
     for (let at = 0; at < size; at += 1) {
       const slot = slots[(keys[at] as number) % places] as number;
       const distance = measuredKm(tree, slot, origin);
-      const id = tree.slots[slot * SLOT + SLOT_ID] as number;
+      const id = idOf(tree, slot);
       let to = at;
       while (to > 0) {
         const before = distances[to - 1] as number;
@@ -260,8 +323,8 @@ class DepthFirstSearch {
   private visit(node: number, chord: number): void {
     if (chord > this.reach) return;
     const { tree, qx, qy, qz } = this;
-    const base = node * NODE;
-    const right = tree.nodes[base + NODE_RIGHT] as number;
+    const { spans } = tree;
+    const right = spans[node * SPAN + SPAN_RIGHT] as number;
     if (right >= 0) {
       const leftChord = chordToBox(tree, node + 1, qx, qy, qz);
       const rightChord = chordToBox(tree, right, qx, qy, qz);
@@ -274,8 +337,8 @@ class DepthFirstSearch {
       }
       return;
     }
-    const end = tree.nodes[base + NODE_HIGH] as number;
-    for (let slot = tree.nodes[base + NODE_LOW] as number; slot < end; slot += 1) {
+    const end = spans[node * SPAN + SPAN_END] as number;
+    for (let slot = spans[node * SPAN] as number; slot < end; slot += 1) {
       const pointChord = chordToSlot(tree, slot, qx, qy, qz);
       if (pointChord > this.reach) continue;
       if (this.size === this.chords.length) {
@@ -317,46 +380,48 @@ class DepthFirstSearch {
  * farthest corner, so no point beyond it is among the nearest.
  */
 function firstReach(tree: Tree, qx: number, qy: number, qz: number, count: number): number {
-  const { nodes } = tree;
+  const { boxes, spans } = tree;
   let node = 0;
   for (;;) {
-    const right = nodes[node * NODE + NODE_RIGHT] as number;
+    const right = spans[node * SPAN + SPAN_RIGHT] as number;
     if (right < 0) break;
     const left = node + 1;
     const nearer =
-      chordToBox(tree, left, qx, qy, qz) <= chordToBox(tree, right, qx, qy, qz) ? left : right;
-    if (heldBy(nodes, nearer) < count) break;
+      squaredGapToBox(boxes, left, qx, qy, qz) <= squaredGapToBox(boxes, right, qx, qy, qz)
+        ? left
+        : right;
+    if (heldBy(spans, nearer) < count) break;
     node = nearer;
   }
-  return farthestChordInBox(tree, node, qx, qy, qz);
+  return Math.sqrt(squaredFarthestInBox(boxes, node, qx, qy, qz));
 }
 
-const heldBy = (nodes: Float64Array, node: number): number =>
-  (nodes[node * NODE + NODE_HIGH] as number) - (nodes[node * NODE + NODE_LOW] as number);
+const heldBy = (spans: Int32Array, node: number): number =>
+  (spans[node * SPAN + SPAN_END] as number) - (spans[node * SPAN] as number);
 
-/** Nodes of at most this many points are read as one run of slots, not split by their boxes. */
-const RUN_SIZE = 64;
-/** Spans of chord in which points and runs are counted. */
+/** The same bound over the runs' tree: going down no further than a run. */
+function runReach(runs: RunTree, qx: number, qy: number, qz: number, count: number): number {
+  const { firstRun, boxes, ranges } = runs;
+  let node = 1;
+  while (node < firstRun) {
+    const left = 2 * node;
+    const nearer =
+      squaredGapToRun(boxes, left, qx, qy, qz) <= squaredGapToRun(boxes, left + 1, qx, qy, qz)
+        ? left
+        : left + 1;
+    const base = nearer * RUN_NODE;
+    if ((ranges[base + RUN_END_SLOT] as number) - (ranges[base + RUN_FIRST_SLOT] as number) < count)
+      break;
+    node = nearer;
+  }
+  return Math.sqrt(squaredFarthestInRun(boxes, node, qx, qy, qz));
+}
+
+/**
+ * Spans of squared chord in which points and runs are counted: points spread evenly over a map
+ * fill spans of squared distance evenly, and comparing squares spares a root per point.
+ */
 const BUCKETS = 1024;
-
-/** Room a window reuses from one query to the next, grown as needed. */
-type WindowRoom = {
-  chords: Float64Array;
-  slots: Int32Array;
-  buckets: Uint16Array;
-  runs: Int32Array;
-  runChords: Float64Array;
-  readonly counts: Int32Array;
-};
-
-const windowRoom = (): WindowRoom => ({
-  chords: new Float64Array(4096),
-  slots: new Int32Array(4096),
-  buckets: new Uint16Array(4096),
-  runs: new Int32Array(256),
-  runChords: new Float64Array(256),
-  counts: new Int32Array(BUCKETS),
-});
 
 /**
  * Entries `offset` to `count` of the order, without ranking the points before them.
@@ -370,41 +435,56 @@ const windowRoom = (): WindowRoom => ({
  * a point twice the slack short is nearer than every one that could be in the window. So those
  * twice the slack short are counted, not measured, and the rest up to twice the slack beyond the
  * last are measured and ordered.
+ * Chords are kept squared. Queries run one at a time, so one search keeps its room from one
+ * query to the next: a query allocates little beyond its answer.
  */
 class WindowSearch {
-  private readonly qx: number;
-  private readonly qy: number;
-  private readonly qz: number;
-  private readonly firstReach: number;
-  private reach: number;
-  /** Spans of farthest chord per unit of chord, while runs are noted. */
-  private readonly runScale: number;
+  private chords = new Float64Array(4096);
+  private slots = new Int32Array(4096);
+  private buckets = new Uint16Array(4096);
+  private runs = new Int32Array(256);
+  private runGaps = new Float64Array(256);
+  private pickedChords = new Float64Array(256);
+  private pickedSlots = new Int32Array(256);
+  private ordered = new Float64Array(256);
+  private readonly counts = new Int32Array(BUCKETS);
+
+  private qx = 0;
+  private qy = 0;
+  private qz = 0;
+  private count = 0;
+  private firstReach = 0;
+  /** The squared chord beyond which no point can be in the window. */
+  private reach = 0;
+  /** Spans of farthest squared chord per unit of it, while runs are noted. */
+  private runScale = 0;
   /** The span by whose end `held` points are known to lie. */
-  private lastSpan = BUCKETS - 1;
+  private lastSpan = 0;
   private held = 0;
   private runCount = 0;
+  /** Spans of squared chord per unit of it, while points are gathered. */
+  private scale = 0;
 
-  constructor(
-    private readonly tree: Tree,
-    private readonly room: WindowRoom,
-    private readonly origin: GeoPoint,
-    private readonly offset: number,
-    private readonly count: number,
-  ) {
-    [this.qx, this.qy, this.qz] = unitVector(origin);
-    this.firstReach = firstReach(tree, this.qx, this.qy, this.qz, count) + 2 * SLACK_CHORD;
+  constructor(private readonly tree: Tree) {}
+
+  run(origin: GeoPoint, offset: number, count: number): RankedId[] {
+    const { tree, counts } = this;
+    const [qx, qy, qz] = unitVector(origin);
+    this.qx = qx;
+    this.qy = qy;
+    this.qz = qz;
+    this.count = count;
+    const reach = runReach(tree.runs, qx, qy, qz, count) + 2 * SLACK_CHORD;
+    this.firstReach = reach * reach;
     this.reach = this.firstReach;
     this.runScale = BUCKETS / this.firstReach;
-  }
-
-  run(): RankedId[] {
-    const { tree, room, origin, offset, count, qx, qy, qz } = this;
-    room.counts.fill(0);
-    this.note(0, chordToBox(tree, 0, qx, qy, qz));
-    room.counts.fill(0);
+    this.lastSpan = BUCKETS - 1;
+    this.held = 0;
+    this.runCount = 0;
+    counts.fill(0);
+    this.note(1, squaredGapToRun(tree.runs.boxes, 1, qx, qy, qz));
+    counts.fill(0);
     const size = this.gather();
-    const { chords, slots, buckets, counts } = room;
-
     let bucket = 0;
     let before = 0;
     while (before + (counts[bucket] as number) <= offset) {
@@ -417,102 +497,151 @@ class WindowSearch {
       through += counts[bucket] as number;
       bucket += 1;
     }
-    const picked = new Float64Array(through + (counts[bucket] as number) - before);
-    let kept = 0;
-    for (let at = 0; at < size; at += 1) {
-      const span = buckets[at] as number;
-      if (span >= first && span <= bucket) {
-        picked[kept] = chords[at] as number;
-        kept += 1;
-      }
-    }
-    picked.sort();
+    // The band around the two chords is narrower than a span unless the spans are tiny: the
+    // spans beside theirs are read too, and all of them only if the band reaches past those.
+    const lowSpan = Math.max(0, first - 1);
+    const highSpan = Math.min(BUCKETS - 1, bucket + 1);
+    const below = before - (lowSpan < first ? (counts[lowSpan] as number) : 0);
+    const picked = this.pick(size, lowSpan, highSpan);
+    const { pickedChords, ordered } = this;
+    ordered.set(pickedChords.subarray(0, picked));
+    ordered.subarray(0, picked).sort();
     const band = 2 * SLACK_CHORD;
-    const low = (picked[offset - before] as number) - band;
-    const high = (picked[count - 1 - before] as number) + band;
-
-    let nearer = 0;
+    const low = Math.sqrt(ordered[offset - below] as number) - band;
+    const high = Math.sqrt(ordered[count - 1 - below] as number) + band;
+    const nearest = low > 0 ? low * low : -1;
+    const farthest = high * high;
+    // A chord's span rounds; a margin far above that keeps the test on the safe side.
+    const spanWidth = 1 / this.scale;
+    const within =
+      (lowSpan === 0 || nearest > lowSpan * spanWidth * (1 + 1e-9)) &&
+      (highSpan === BUCKETS - 1 || farthest < (highSpan + 1) * spanWidth * (1 - 1e-9));
     const candidates: RankedId[] = [];
-    for (let at = 0; at < size; at += 1) {
-      const chord = chords[at] as number;
-      if (chord < low) nearer += 1;
-      else if (chord <= high) {
-        const slot = slots[at] as number;
-        candidates.push({
-          id: tree.slots[slot * SLOT + SLOT_ID] as number,
-          distanceKm: measuredKm(tree, slot, origin),
-        });
-      }
-    }
-    candidates.sort((a, b) => a.distanceKm - b.distanceKm || a.id - b.id);
+    const nearer = within
+      ? below +
+        this.measure(pickedChords, this.pickedSlots, picked, nearest, farthest, origin, candidates)
+      : this.measure(this.chords, this.slots, size, nearest, farthest, origin, candidates);
+    orderByDistance(candidates);
     return candidates.slice(offset - nearer, count - nearer);
   }
 
+  /** Keeps the chords and slots of the points in spans `low` to `high`; answers how many. */
+  private pick(size: number, low: number, high: number): number {
+    const { chords, slots, buckets } = this;
+    if (this.pickedChords.length < size) {
+      this.pickedChords = new Float64Array(chords.length);
+      this.pickedSlots = new Int32Array(chords.length);
+      this.ordered = new Float64Array(chords.length);
+    }
+    const { pickedChords, pickedSlots } = this;
+    let kept = 0;
+    for (let at = 0; at < size; at += 1) {
+      const span = buckets[at] as number;
+      if (span >= low && span <= high) {
+        pickedChords[kept] = chords[at] as number;
+        pickedSlots[kept] = slots[at] as number;
+        kept += 1;
+      }
+    }
+    return kept;
+  }
+
+  /**
+   * Counts the points short of `nearest` and measures those up to `farthest` into `candidates`;
+   * answers the count.
+   */
+  private measure(
+    chords: Float64Array,
+    slots: Int32Array,
+    size: number,
+    nearest: number,
+    farthest: number,
+    origin: GeoPoint,
+    candidates: RankedId[],
+  ): number {
+    const { tree } = this;
+    let nearer = 0;
+    for (let at = 0; at < size; at += 1) {
+      const chord = chords[at] as number;
+      if (chord < nearest) nearer += 1;
+      else if (chord <= farthest) {
+        const slot = slots[at] as number;
+        candidates.push({ id: idOf(tree, slot), distanceKm: measuredKm(tree, slot, origin) });
+      }
+    }
+    return nearer;
+  }
+
   /** Notes the runs under `node` that begin within reach, narrowing the reach as they add up. */
-  private note(node: number, chord: number): void {
-    if (chord > this.reach) return;
-    const { tree, qx, qy, qz, room } = this;
-    const { nodes } = tree;
-    const right = nodes[node * NODE + NODE_RIGHT] as number;
-    if (right >= 0 && heldBy(nodes, node) > RUN_SIZE) {
-      const leftChord = chordToBox(tree, node + 1, qx, qy, qz);
-      const rightChord = chordToBox(tree, right, qx, qy, qz);
-      if (leftChord <= rightChord) {
-        this.note(node + 1, leftChord);
-        this.note(right, rightChord);
+  private note(node: number, squaredGap: number): void {
+    if (squaredGap > this.reach) return;
+    const { qx, qy, qz } = this;
+    const { firstRun, boxes, ranges } = this.tree.runs;
+    if (node < firstRun) {
+      const left = 2 * node;
+      const leftGap = squaredGapToRun(boxes, left, qx, qy, qz);
+      const rightGap = squaredGapToRun(boxes, left + 1, qx, qy, qz);
+      if (leftGap <= rightGap) {
+        this.note(left, leftGap);
+        this.note(left + 1, rightGap);
       } else {
-        this.note(right, rightChord);
-        this.note(node + 1, leftChord);
+        this.note(left + 1, rightGap);
+        this.note(left, leftGap);
       }
       return;
     }
-    if (this.runCount === room.runs.length) this.growRuns();
-    room.runs[this.runCount] = node;
-    room.runChords[this.runCount] = chord;
+    if (this.runCount === this.runs.length) this.growRuns();
+    this.runs[this.runCount] = node;
+    this.runGaps[this.runCount] = squaredGap;
     this.runCount += 1;
 
     const { counts, runScale, count } = this;
-    const points = heldBy(nodes, node);
-    const farthest = farthestChordInBox(tree, node, qx, qy, qz);
+    const base = node * RUN_NODE;
+    const points =
+      (ranges[base + RUN_END_SLOT] as number) - (ranges[base + RUN_FIRST_SLOT] as number);
+    const farthest = squaredFarthestInRun(boxes, node, qx, qy, qz);
     const span = Math.min(BUCKETS - 1, Math.floor(farthest * runScale));
     counts[span] = (counts[span] as number) + points;
     if (span > this.lastSpan) return;
-    this.held += points;
-    if (this.held < count) return;
-    while (this.lastSpan > 0 && this.held - (counts[this.lastSpan] as number) >= count) {
-      this.held -= counts[this.lastSpan] as number;
-      this.lastSpan -= 1;
+    let held = this.held + points;
+    if (held >= count) {
+      let last = this.lastSpan;
+      while (last > 0 && held - (counts[last] as number) >= count) {
+        held -= counts[last] as number;
+        last -= 1;
+      }
+      this.lastSpan = last;
+      // The runs counted up to the span hold `count` points, each short of the span's end.
+      const end = Math.sqrt((last + 1) / runScale) + 2 * SLACK_CHORD;
+      this.reach = Math.min(this.firstReach, end * end);
     }
-    // The runs counted up to the span hold `count` points, each short of the span's end.
-    this.reach = Math.min(this.firstReach, (this.lastSpan + 1) / runScale + 2 * SLACK_CHORD);
-  }
-
-  private get counts(): Int32Array {
-    return this.room.counts;
+    this.held = held;
   }
 
   /** Reads every point of the noted runs within the reach, keeping its chord and span. */
   private gather(): number {
-    const { tree, qx, qy, qz, reach, room, runCount } = this;
-    const { nodes } = tree;
-    const points = tree.slots;
-    const scale = BUCKETS / reach;
+    const { tree, qx, qy, qz, reach, runCount, counts } = this;
+    const { xyz } = tree;
+    const { ranges } = tree.runs;
+    // A chord at the reach falls in the last span, none beyond it.
+    const scale = (BUCKETS - 1) / reach;
+    this.scale = scale;
     let size = 0;
     for (let run = 0; run < runCount; run += 1) {
-      if ((room.runChords[run] as number) > reach) continue;
-      const base = (room.runs[run] as number) * NODE;
-      const low = nodes[base + NODE_LOW] as number;
-      const end = nodes[base + NODE_HIGH] as number;
-      if (room.chords.length < size + end - low) this.growPoints();
-      const { chords, slots, buckets, counts } = room;
+      if ((this.runGaps[run] as number) > reach) continue;
+      const base = (this.runs[run] as number) * RUN_NODE;
+      const low = ranges[base + RUN_FIRST_SLOT] as number;
+      const end = ranges[base + RUN_END_SLOT] as number;
+      if (this.chords.length < size + end - low) this.growPoints();
+      const { chords, slots, buckets } = this;
       for (let slot = low; slot < end; slot += 1) {
-        const at = slot * SLOT;
-        const dx = (points[at] as number) - qx;
-        const dy = (points[at + 1] as number) - qy;
-        const dz = (points[at + 2] as number) - qz;
-        const chord = Math.sqrt(dx * dx + dy * dy + dz * dz);
+        const at = slot * 3;
+        const dx = (xyz[at] as number) - qx;
+        const dy = (xyz[at + 1] as number) - qy;
+        const dz = (xyz[at + 2] as number) - qz;
+        const chord = dx * dx + dy * dy + dz * dz;
         if (chord > reach) continue;
-        const span = Math.min(BUCKETS - 1, Math.floor(chord * scale));
+        const span = (chord * scale) | 0;
         chords[size] = chord;
         slots[size] = slot;
         buckets[size] = span;
@@ -524,27 +653,48 @@ class WindowSearch {
   }
 
   private growRuns(): void {
-    const { room } = this;
-    const runs = new Int32Array(room.runs.length * 2);
-    runs.set(room.runs);
-    const runChords = new Float64Array(runs.length);
-    runChords.set(room.runChords);
-    room.runs = runs;
-    room.runChords = runChords;
+    const runs = new Int32Array(this.runs.length * 2);
+    runs.set(this.runs);
+    const runGaps = new Float64Array(runs.length);
+    runGaps.set(this.runGaps);
+    this.runs = runs;
+    this.runGaps = runGaps;
   }
 
   private growPoints(): void {
-    const { room } = this;
-    const length = room.chords.length * 2;
+    const length = this.chords.length * 2;
     const chords = new Float64Array(length);
-    chords.set(room.chords);
+    chords.set(this.chords);
     const slots = new Int32Array(length);
-    slots.set(room.slots);
+    slots.set(this.slots);
     const buckets = new Uint16Array(length);
-    buckets.set(room.buckets);
-    room.chords = chords;
-    room.slots = slots;
-    room.buckets = buckets;
+    buckets.set(this.buckets);
+    this.chords = chords;
+    this.slots = slots;
+    this.buckets = buckets;
+  }
+}
+
+/** Nearest first, ties by id: in place, as most windows measure a handful. */
+function orderByDistance(entries: RankedId[]): void {
+  if (entries.length > 32) {
+    entries.sort((a, b) => a.distanceKm - b.distanceKm || a.id - b.id);
+    return;
+  }
+  for (let at = 1; at < entries.length; at += 1) {
+    const entry = entries[at] as RankedId;
+    let to = at;
+    while (to > 0) {
+      const before = entries[to - 1] as RankedId;
+      if (
+        before.distanceKm < entry.distanceKm ||
+        (before.distanceKm === entry.distanceKm && before.id < entry.id)
+      )
+        break;
+      entries[to] = before;
+      to -= 1;
+    }
+    entries[to] = entry;
   }
 }
 
@@ -577,23 +727,65 @@ function selectChord(chords: Float64Array, slots: Int32Array, size: number, k: n
   return chords[k] as number;
 }
 
-/** The straight-line distance on the unit sphere from (qx, qy, qz) to a box's farthest corner. */
-function farthestChordInBox(tree: Tree, node: number, qx: number, qy: number, qz: number): number {
-  const { nodes } = tree;
-  const base = node * NODE;
+/** The squared straight-line distance from (qx, qy, qz) to a box's farthest corner. */
+function squaredFarthestInBox(
+  boxes: Float64Array,
+  node: number,
+  qx: number,
+  qy: number,
+  qz: number,
+): number {
+  const base = node * BOX;
   const dx = Math.max(
-    Math.abs(qx - (nodes[base] as number)),
-    Math.abs(qx - (nodes[base + 3] as number)),
+    Math.abs(qx - (boxes[base] as number)),
+    Math.abs(qx - (boxes[base + 3] as number)),
   );
   const dy = Math.max(
-    Math.abs(qy - (nodes[base + 1] as number)),
-    Math.abs(qy - (nodes[base + 4] as number)),
+    Math.abs(qy - (boxes[base + 1] as number)),
+    Math.abs(qy - (boxes[base + 4] as number)),
   );
   const dz = Math.max(
-    Math.abs(qz - (nodes[base + 2] as number)),
-    Math.abs(qz - (nodes[base + 5] as number)),
+    Math.abs(qz - (boxes[base + 2] as number)),
+    Math.abs(qz - (boxes[base + 5] as number)),
   );
-  return Math.sqrt(dx * dx + dy * dy + dz * dz);
+  return dx * dx + dy * dy + dz * dz;
+}
+
+function squaredGapToRun(
+  boxes: Float32Array,
+  node: number,
+  qx: number,
+  qy: number,
+  qz: number,
+): number {
+  const base = node * RUN_NODE;
+  const dx = gap(qx, boxes[base] as number, boxes[base + 3] as number);
+  const dy = gap(qy, boxes[base + 1] as number, boxes[base + 4] as number);
+  const dz = gap(qz, boxes[base + 2] as number, boxes[base + 5] as number);
+  return dx * dx + dy * dy + dz * dz;
+}
+
+function squaredFarthestInRun(
+  boxes: Float32Array,
+  node: number,
+  qx: number,
+  qy: number,
+  qz: number,
+): number {
+  const base = node * RUN_NODE;
+  const dx = Math.max(
+    Math.abs(qx - (boxes[base] as number)),
+    Math.abs(qx - (boxes[base + 3] as number)),
+  );
+  const dy = Math.max(
+    Math.abs(qy - (boxes[base + 1] as number)),
+    Math.abs(qy - (boxes[base + 4] as number)),
+  );
+  const dz = Math.max(
+    Math.abs(qz - (boxes[base + 2] as number)),
+    Math.abs(qz - (boxes[base + 5] as number)),
+  );
+  return dx * dx + dy * dy + dz * dz;
 }
 
 /**
@@ -615,7 +807,7 @@ class Walk implements NearestCursor {
     private readonly origin: GeoPoint,
   ) {
     [this.qx, this.qy, this.qz] = unitVector(origin);
-    if (tree.slots.length > 0) this.pushNode(0);
+    if (tree.size > 0) this.pushNode(0);
   }
 
   get held(): number {
@@ -628,14 +820,14 @@ class Walk implements NearestCursor {
       const entry = queue.pop();
       if (entry < 0) {
         const node = -1 - entry;
-        const right = tree.nodes[node * NODE + NODE_RIGHT] as number;
+        const right = tree.spans[node * SPAN + SPAN_RIGHT] as number;
         if (right < 0) this.pushLeaf(node);
         else {
           this.pushNode(node + 1);
           this.pushNode(right);
         }
       } else if (queue.poppedTie === BOUND) {
-        const id = tree.slots[entry * SLOT + SLOT_ID] as number;
+        const id = idOf(tree, entry);
         queue.push(measuredKm(tree, entry, origin), id, entry);
       } else {
         return { id: queue.poppedTie, distanceKm: queue.poppedKey };
@@ -653,8 +845,8 @@ class Walk implements NearestCursor {
 
   private pushLeaf(node: number): void {
     const { tree, qx, qy, qz } = this;
-    const end = tree.nodes[node * NODE + NODE_HIGH] as number;
-    for (let slot = tree.nodes[node * NODE + NODE_LOW] as number; slot < end; slot += 1) {
+    const end = tree.spans[node * SPAN + SPAN_END] as number;
+    for (let slot = tree.spans[node * SPAN] as number; slot < end; slot += 1) {
       const bound = RADIUS_KM * chordToSlot(tree, slot, qx, qy, qz) - BOUND_SLACK_KM;
       this.queue.push(bound, BOUND, slot);
     }
@@ -663,35 +855,45 @@ class Walk implements NearestCursor {
 
 /** The straight-line distance on the unit sphere from (qx, qy, qz) to the nearest side of a box. */
 function chordToBox(tree: Tree, node: number, qx: number, qy: number, qz: number): number {
-  const { nodes } = tree;
-  const base = node * NODE;
-  const dx = gap(qx, nodes[base] as number, nodes[base + 3] as number);
-  const dy = gap(qy, nodes[base + 1] as number, nodes[base + 4] as number);
-  const dz = gap(qz, nodes[base + 2] as number, nodes[base + 5] as number);
-  return Math.sqrt(dx * dx + dy * dy + dz * dz);
+  return Math.sqrt(squaredGapToBox(tree.boxes, node, qx, qy, qz));
+}
+
+/** The square of that distance: comparing squares spares a root per box. */
+function squaredGapToBox(
+  boxes: Float64Array,
+  node: number,
+  qx: number,
+  qy: number,
+  qz: number,
+): number {
+  const base = node * BOX;
+  const dx = gap(qx, boxes[base] as number, boxes[base + 3] as number);
+  const dy = gap(qy, boxes[base + 1] as number, boxes[base + 4] as number);
+  const dz = gap(qz, boxes[base + 2] as number, boxes[base + 5] as number);
+  return dx * dx + dy * dy + dz * dz;
 }
 
 /** The straight-line distance on the unit sphere from (qx, qy, qz) to a slot's point. */
 function chordToSlot(tree: Tree, slot: number, qx: number, qy: number, qz: number): number {
-  const { slots } = tree;
-  const base = slot * SLOT;
-  const dx = (slots[base] as number) - qx;
-  const dy = (slots[base + 1] as number) - qy;
-  const dz = (slots[base + 2] as number) - qz;
+  const { xyz } = tree;
+  const base = slot * 3;
+  const dx = (xyz[base] as number) - qx;
+  const dy = (xyz[base + 1] as number) - qy;
+  const dz = (xyz[base + 2] as number) - qz;
   return Math.sqrt(dx * dx + dy * dy + dz * dz);
 }
 
 /** A slot's great-circle distance from `origin`, by the haversine formula. */
 function measuredKm(tree: Tree, slot: number, origin: GeoPoint): number {
-  const { slots } = tree;
-  const base = slot * SLOT;
   return haversineKm(
     origin.latitude,
     origin.longitude,
-    slots[base + SLOT_LATITUDE] as number,
-    slots[base + SLOT_LONGITUDE] as number,
+    tree.places[slot * PLACE] as number,
+    tree.places[slot * PLACE + 1] as number,
   );
 }
+
+const idOf = (tree: Tree, slot: number): number => tree.places[slot * PLACE + PLACE_ID] as number;
 
 /** The tie of a bound: before any measured point at the same key. */
 const BOUND = -Infinity;

@@ -68,7 +68,7 @@ export function keepDoctorRows(listings: readonly DoctorListing[]): KeptDoctorRo
           parts.push(text.whole);
         } else {
           const distance = distanceText(distanceKm(origin, position));
-          rows.push({ ...row, distance });
+          rows.push(atDistance(row, distance));
           parts.push(withDistance(text, distance));
         }
       }
@@ -81,7 +81,7 @@ export function keepDoctorRows(listings: readonly DoctorListing[]): KeptDoctorRo
         const row = byId[id];
         if (row === undefined) continue;
         const distance = distanceText(distanceKm);
-        rows.push({ ...row, distance });
+        rows.push(atDistance(row, distance));
         parts.push(withDistance(textOf(id, row), distance));
       }
       return withText(rows, `[${parts.join(',')}]`);
@@ -105,6 +105,22 @@ function rowText(row: DoctorRow): RowText {
     tail: whole.slice(at + JSON.stringify(row.distance).length),
   };
 }
+
+/**
+ * The row with another distance, written out member by member: a spread of the kept rows, which
+ * differ in their members' shapes, took the engine's slowest path at every row.
+ */
+const atDistance = (row: DoctorRow, distance: string): DoctorRow => ({
+  id: row.id,
+  name: row.name,
+  specialityId: row.specialityId,
+  hospitalId: row.hospitalId,
+  distance,
+  areaId: row.areaId,
+  image: row.image,
+  rating: row.rating,
+  coordinates: row.coordinates,
+});
 
 const withDistance = (text: RowText, distance: string): string =>
   text.head + JSON.stringify(distance) + text.tail;
