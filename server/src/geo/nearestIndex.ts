@@ -727,7 +727,29 @@ function selectChord(chords: Float64Array, slots: Int32Array, size: number, k: n
   return chords[k] as number;
 }
 
-/** The squared straight-line distance from (qx, qy, qz) to a box's farthest corner. */
+/** The squared straight-line distance from (qx, qy, qz) to the farthest corner of a box. */
+function squaredToFarthestCorner(
+  qx: number,
+  qy: number,
+  qz: number,
+  box: ArrayLike<number>,
+  base: number,
+): number {
+  const dx = Math.max(
+    Math.abs(qx - (box[base] as number)),
+    Math.abs(qx - (box[base + 3] as number)),
+  );
+  const dy = Math.max(
+    Math.abs(qy - (box[base + 1] as number)),
+    Math.abs(qy - (box[base + 4] as number)),
+  );
+  const dz = Math.max(
+    Math.abs(qz - (box[base + 2] as number)),
+    Math.abs(qz - (box[base + 5] as number)),
+  );
+  return dx * dx + dy * dy + dz * dz;
+}
+
 function squaredFarthestInBox(
   boxes: Float64Array,
   node: number,
@@ -735,20 +757,7 @@ function squaredFarthestInBox(
   qy: number,
   qz: number,
 ): number {
-  const base = node * BOX;
-  const dx = Math.max(
-    Math.abs(qx - (boxes[base] as number)),
-    Math.abs(qx - (boxes[base + 3] as number)),
-  );
-  const dy = Math.max(
-    Math.abs(qy - (boxes[base + 1] as number)),
-    Math.abs(qy - (boxes[base + 4] as number)),
-  );
-  const dz = Math.max(
-    Math.abs(qz - (boxes[base + 2] as number)),
-    Math.abs(qz - (boxes[base + 5] as number)),
-  );
-  return dx * dx + dy * dy + dz * dz;
+  return squaredToFarthestCorner(qx, qy, qz, boxes, node * BOX);
 }
 
 function squaredGapToRun(
@@ -772,20 +781,7 @@ function squaredFarthestInRun(
   qy: number,
   qz: number,
 ): number {
-  const base = node * RUN_NODE;
-  const dx = Math.max(
-    Math.abs(qx - (boxes[base] as number)),
-    Math.abs(qx - (boxes[base + 3] as number)),
-  );
-  const dy = Math.max(
-    Math.abs(qy - (boxes[base + 1] as number)),
-    Math.abs(qy - (boxes[base + 4] as number)),
-  );
-  const dz = Math.max(
-    Math.abs(qz - (boxes[base + 2] as number)),
-    Math.abs(qz - (boxes[base + 5] as number)),
-  );
-  return dx * dx + dy * dy + dz * dz;
+  return squaredToFarthestCorner(qx, qy, qz, boxes, node * RUN_NODE);
 }
 
 /**
