@@ -1,4 +1,7 @@
 export { createStackNavigator } from '@react-navigation/stack';
 
-/** A phone draws a screen when it comes in: a preloaded one would run its effects early. */
+/**
+ * A phone's stack draws a screen as it comes in: only the web page's own stack keeps a preloaded
+ * screen drawn and hidden until it is shown, so nothing is preloaded here.
+ */
 export function drawAhead(_preload: () => void): void {}

@@ -1,19 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Field } from '../service/answers';
 import { Accents, usePalette } from './colors';
 import { FontAwesome } from './icons';
-import { litStars, STAR_COUNT } from './litStars';
-import { calcWidth } from './scaling';
+import { CARD_STAR_SIZE, litStars, STAR_COUNT, starsLabel, type StarsProps } from './litStars';
 import { SpaceX } from './spacing';
 
-export function Stars({
-  rating,
-  size = calcWidth(14),
-}: {
-  rating: Field | undefined;
-  size?: number;
-}) {
+export function Stars({ rating, size = CARD_STAR_SIZE }: StarsProps) {
   const lit = litStars(rating);
   const shades = usePalette().Colors;
   return (
@@ -21,7 +13,7 @@ export function Stars({
       style={styles.row}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={`${lit} of ${STAR_COUNT} stars`}
+      accessibilityLabel={starsLabel(lit)}
     >
       {Array.from({ length: STAR_COUNT }, (_, index) => (
         <FontAwesome

@@ -1,10 +1,9 @@
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import type { Field } from '../service/answers';
 import { Accents, usePalette } from './colors';
+import { glyphLook } from './glyphLook';
 import { IconFamilies, IconGlyphs } from './iconGlyphs';
-import { litStars, STAR_COUNT } from './litStars';
-import { calcWidth } from './scaling';
+import { CARD_STAR_SIZE, litStars, STAR_COUNT, starsLabel, type StarsProps } from './litStars';
 import { SpaceX } from './spacing';
 
 const STAR = String.fromCodePoint(IconGlyphs.FontAwesome.star);
@@ -14,24 +13,7 @@ const STAR = String.fromCodePoint(IconGlyphs.FontAwesome.star);
  * of stars at once, and two elements a row cost the page far less than six. The gap after each
  * star is the line's letter spacing.
  */
-const looks = new Map<string, TextStyle>();
-function lookOf(size: number, color: string): TextStyle {
-  const key = `${size} ${color}`;
-  let look = looks.get(key);
-  if (look === undefined) {
-    look = StyleSheet.create({ look: { fontSize: size, color } }).look;
-    looks.set(key, look);
-  }
-  return look;
-}
-
-export function Stars({
-  rating,
-  size = calcWidth(14),
-}: {
-  rating: Field | undefined;
-  size?: number;
-}) {
+export function Stars({ rating, size = CARD_STAR_SIZE }: StarsProps) {
   const lit = litStars(rating);
   const shades = usePalette().Colors;
   return (
@@ -39,8 +21,8 @@ export function Stars({
       selectable={false}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={`${lit} of ${STAR_COUNT} stars`}
-      style={[styles.row, lookOf(size, shades.textCard)]}
+      accessibilityLabel={starsLabel(lit)}
+      style={[styles.row, glyphLook(size, shades.textCard)]}
     >
       {lit > 0 ? <Text style={styles.lit}>{STAR.repeat(lit)}</Text> : null}
       {STAR.repeat(STAR_COUNT - lit)}

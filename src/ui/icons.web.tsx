@@ -1,5 +1,6 @@
 import { type StyleProp, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
+import { glyphLook } from './glyphLook';
 import { IconFamilies, IconGlyphs, type IconSetName } from './iconGlyphs';
 
 type IconProps<Name extends string> = Omit<TextProps, 'style' | 'children'> & {
@@ -10,22 +11,6 @@ type IconProps<Name extends string> = Omit<TextProps, 'style' | 'children'> & {
 };
 
 const DEFAULT_SIZE = 12;
-
-/*
- * An icon's size and colour as a registered style, made once for each pair: a list of cards draws
- * the same few, and the page's style sheet gives them a class where a style of the element's own
- * would be written into every icon anew.
- */
-const looks = new Map<string, TextStyle>();
-function lookOf(size: number, color: string | undefined): TextStyle {
-  const key = `${size} ${color ?? ''}`;
-  let look = looks.get(key);
-  if (look === undefined) {
-    look = StyleSheet.create({ look: { fontSize: size, color } }).look;
-    looks.set(key, look);
-  }
-  return look;
-}
 
 /*
  * An icon is its glyph drawn in its set's font, as on phones. The page's stylesheet declares
@@ -45,7 +30,7 @@ function glyphSet<Set extends IconSetName>(set: Set) {
     ...rest
   }: IconProps<Extract<keyof (typeof IconGlyphs)[Set], string>>) {
     return (
-      <Text selectable={false} {...rest} style={[lookOf(size, color), style, face]}>
+      <Text selectable={false} {...rest} style={[glyphLook(size, color), style, face]}>
         {String.fromCodePoint(glyphs[name] ?? 0)}
       </Text>
     );

@@ -1,4 +1,5 @@
 import type { Field } from '../service/answers';
+import { calcWidth } from './scaling';
 
 export const STAR_COUNT = 5;
 
@@ -12,3 +13,11 @@ export function litStars(rating: Field | undefined): number {
   const value = typeof rating === 'number' ? rating : Number(rating);
   return Number.isInteger(value) && value >= 0 && value < STAR_COUNT ? value : STAR_COUNT;
 }
+
+/** What both platforms' stars are drawn from; a card's stars are the default size. */
+export type StarsProps = { rating: Field | undefined; size?: number };
+
+export const CARD_STAR_SIZE = calcWidth(14);
+
+/** What a screen reader says of the stars. */
+export const starsLabel = (lit: number) => `${lit} of ${STAR_COUNT} stars`;

@@ -767,11 +767,7 @@ function squaredGapToRun(
   qy: number,
   qz: number,
 ): number {
-  const base = node * RUN_NODE;
-  const dx = gap(qx, boxes[base] as number, boxes[base + 3] as number);
-  const dy = gap(qy, boxes[base + 1] as number, boxes[base + 4] as number);
-  const dz = gap(qz, boxes[base + 2] as number, boxes[base + 5] as number);
-  return dx * dx + dy * dy + dz * dz;
+  return squaredToNearestSide(qx, qy, qz, boxes, node * RUN_NODE);
 }
 
 function squaredFarthestInRun(
@@ -862,10 +858,20 @@ function squaredGapToBox(
   qy: number,
   qz: number,
 ): number {
-  const base = node * BOX;
-  const dx = gap(qx, boxes[base] as number, boxes[base + 3] as number);
-  const dy = gap(qy, boxes[base + 1] as number, boxes[base + 4] as number);
-  const dz = gap(qz, boxes[base + 2] as number, boxes[base + 5] as number);
+  return squaredToNearestSide(qx, qy, qz, boxes, node * BOX);
+}
+
+/** The squared straight-line distance from (qx, qy, qz) to the nearest side of a box. */
+function squaredToNearestSide(
+  qx: number,
+  qy: number,
+  qz: number,
+  box: ArrayLike<number>,
+  base: number,
+): number {
+  const dx = gap(qx, box[base] as number, box[base + 3] as number);
+  const dy = gap(qy, box[base + 1] as number, box[base + 4] as number);
+  const dz = gap(qz, box[base + 2] as number, box[base + 5] as number);
   return dx * dx + dy * dy + dz * dz;
 }
 
