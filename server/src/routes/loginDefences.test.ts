@@ -50,9 +50,10 @@ describe('failed logins', () => {
 });
 
 describe('a full hashing queue', () => {
-  // A real cost, so that a check is still running when the next requests arrive.
+  // A real cost (some 200 ms a check here), so that a check is still running when the next
+  // requests arrive, and the two before them have time to reach the queue on a busy machine.
   const server = testServerForSuite({
-    scryptCost: 2 ** 15,
+    scryptCost: 2 ** 16,
     hashing: { concurrency: 1, maxWaiting: 1 },
   });
 
@@ -65,7 +66,7 @@ describe('a full hashing queue', () => {
   it('answers logins, sign-ups and new passwords busy with a retry time, in order, without a crash', async () => {
     const running = server.ws(forms.login(DEMO.email, DEMO.password));
     const waiting = server.ws(forms.login(KARIM.email, KARIM.password));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await new Promise((resolve) => setTimeout(resolve, 60));
 
     const busyLogin = await server.ws(forms.login(RANA.email, RANA.password));
     assertRefused(busyLogin, 503);
